@@ -1,0 +1,48 @@
+import type { AxiosInstance } from 'axios'
+import NProgress from 'nprogress'
+import 'nprogress/nprogress.css'
+
+/** Requests whose address holds any of these fragments run without the page-load bar. */
+export const PROGRESS_EXCLUDED_FRAGMENTS = [
+  'params', 'dect', 'zigbee', 'upgrade', 'areas', 'restart_cp', 'access_tags', 'learn_access_tag', 'module',
+  'connection', 'panel_info', 'user', 'zones', 'outputs', 'keypads', 'info', 'serial', 'config_mode/0', 'learn_state',
+]
+
+const FOLLOWED_METHODS = ['get', 'put', 'post', 'delete']
+
+export function followsProgress(method: string | undefined, url: string | undefined): boolean {
+  if (!FOLLOWED_METHODS.includes((method ?? 'get').toLowerCase())) return false
+  const address = url ?? ''
+  return !PROGRESS_EXCLUDED_FRAGMENTS.some((fragment) => address.includes(fragment))
+}
+
+const FOLLOWED = Symbol('progress')
+
+/** A thin bar at the top of the page while followed requests are under way. */
+export function installProgressBar(http: AxiosInstance): void {
+  NProgress.configure({ showSpinner: false, trickleSpeed: 150 })
+  let running = 0
+  const done = () => {
+    running = Math.max(0, running - 1)
+    if (running === 0) NProgress.done()
+  }
+  http.interceptors.request.use((config) => {
+    if (followsProgress(config.method, config.url)) {
+      ;(config as unknown as Record<symbol, boolean>)[FOLLOWED] = true
+      if (running++ === 0) NProgress.start()
+    }
+    return config
+  })
+  const isFollowed = (config: unknown) => Boolean(config && (config as Record<symbol, boolean>)[FOLLOWED])
+  http.interceptors.response.use(
+    (response) => {
+      if (isFollowed(response.config)) done()
+      return response
+    },
+    (error: unknown) => {
+      const config = (error as { config?: unknown })?.config
+      if (isFollowed(config)) done()
+      return Promise.reject(error)
+    },
+  )
+}

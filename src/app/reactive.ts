@@ -1,0 +1,80 @@
+import { reactive, shallowReactive } from 'vue'
+import type { EventBus } from './bus'
+import type { AppEvents, AppEventName } from './events'
+
+/**
+ * Base of every screen and dialog controller. The instance is made deeply reactive in the constructor, so
+ * the view binds to it directly and a method's `this` is the reactive object, also inside callbacks.
+ * It owns the screen's disposables (timers, broadcast subscriptions, pending waits and held requests):
+ * everything registered here ends when the view calls `dispose()` on unmount.
+ *
+ * Rules for subclasses: no `#private` fields (they do not work through the reactive proxy), no work in the
+ * constructor (the view calls `start()` when mounted), and objects that must not become reactive (clients,
+ * sockets, charts) are wrapped with `markRaw`.
+ */
+export abstract class Controller {
+  private _disposers: (() => void)[] = []
+  private _disposed = false
+
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** Called by the view once it is mounted. */
+  start(): void | Promise<void> {}
+
+  get disposed(): boolean {
+    return this._disposed
+  }
+
+  /** Registers a clean-up to run when the screen ends. Runs it at once when the screen has already ended. */
+  protected onDispose(fn: () => void): void {
+    if (this._disposed) fn()
+    else this._disposers.push(fn)
+  }
+
+  /** Subscribes to a broadcast for the life of the screen. */
+  protected listen<K extends AppEventName>(bus: EventBus, name: K, handler: (payload: AppEvents[K]) => void): void {
+    this.onDispose(bus.on(name, handler))
+  }
+
+  /** A timeout that is cancelled when the screen ends. */
+  protected later(fn: () => void, ms: number): () => void {
+    const id = setTimeout(fn, ms)
+    const cancel = () => clearTimeout(id)
+    this.onDispose(cancel)
+    return cancel
+  }
+
+  /** An interval that is cancelled when the screen ends. */
+  protected every(fn: () => void, ms: number): () => void {
+    const id = setInterval(fn, ms)
+    const cancel = () => clearInterval(id)
+    this.onDispose(cancel)
+    return cancel
+  }
+
+  /** Ends the screen: runs every clean-up once, last registered first. */
+  dispose(): void {
+    if (this._disposed) return
+    this._disposed = true
+    const list = this._disposers.splice(0).reverse()
+    for (const fn of list) {
+      try {
+        fn()
+      } catch (error) {
+        console.error(error)
+      }
+    }
+  }
+}
+
+/**
+ * Base of the named services whose own top-level members views read (a flag, a current value). Only the
+ * top level is reactive: clients, sockets and records held by a service stay plain objects.
+ */
+export abstract class ReactiveService {
+  constructor() {
+    return shallowReactive(this) as this
+  }
+}

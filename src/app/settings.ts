@@ -1,0 +1,30 @@
+// Deployment settings: built-in defaults chosen where the client is deployed (VITE_* at build time).
+// `/config/config.json` may override `apiURL` and `personalPageUrl` at run time; the rest is fixed per build.
+
+export interface Settings {
+  /** Built-in cloud REST API base; the language list is always read here. */
+  apiUrl: string
+  /** Built-in end-user portal base. */
+  personalPageUrl: string
+  /** Event server base; the SockJS channel lives at its "/sockjs/". Does not follow `apiURL`. */
+  eventsUrl: string
+  oauthClientId: string
+  oauthClientSecret: string
+  /** Maps provider script address; empty when the deployment has no maps script. */
+  mapsScriptUrl: string
+  mapsKey: string
+}
+
+const env = import.meta.env
+
+export function readSettings(): Settings {
+  return {
+    apiUrl: env.VITE_API_URL ?? '',
+    personalPageUrl: env.VITE_PERSONAL_PAGE_URL ?? '',
+    eventsUrl: env.VITE_EVENTS_URL ?? '',
+    oauthClientId: env.VITE_OAUTH_CLIENT_ID ?? '',
+    oauthClientSecret: env.VITE_OAUTH_CLIENT_SECRET ?? '',
+    mapsScriptUrl: env.VITE_MAPS_SCRIPT_URL ?? '',
+    mapsKey: env.VITE_MAPS_KEY ?? '',
+  }
+}

@@ -1,0 +1,8 @@
+import type { CatalogUnit } from './loader'
+
+const unit: CatalogUnit = {
+  code: 'en',
+  strings: {},
+}
+
+export default unit

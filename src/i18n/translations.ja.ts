@@ -1,0 +1,8 @@
+import type { CatalogUnit } from './loader'
+
+const unit: CatalogUnit = {
+  code: 'ja',
+  strings: {},
+}
+
+export default unit

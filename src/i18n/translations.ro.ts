@@ -1,0 +1,8 @@
+import type { CatalogUnit } from './loader'
+
+const unit: CatalogUnit = {
+  code: 'ro',
+  strings: {},
+}
+
+export default unit

@@ -1,0 +1,8 @@
+import type { CatalogUnit } from './loader'
+
+const unit: CatalogUnit = {
+  code: 'sv',
+  strings: {},
+}
+
+export default unit

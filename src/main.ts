@@ -1,0 +1,62 @@
+import { createApp } from 'vue'
+import PrimeVue from 'primevue/config'
+import ToastService from 'primevue/toastservice'
+import Aura from '@primeuix/themes/aura'
+import 'primeicons/primeicons.css'
+import './app/styles.css'
+import App from './app/App.vue'
+import { createAppRouter } from './app/router'
+import { appRoutes } from './app/routes'
+import { installProgressBar } from './app/progress'
+import { readSettings } from './app/settings'
+import { fetchAppConfig, fetchSuggestedLanguage, idleSettingsFrom, versionLine, viewportFor } from './app/startup'
+import { installTexts } from './app/texts'
+import { createServices, SERVICES } from './services'
+
+/** Gives the maps provider's script to the reserved element; it loads in the background. */
+function loadMapsScript(url: string, key: string): void {
+  const element = document.getElementById('mapsScript') as HTMLScriptElement | null
+  if (!url || !element) return
+  const address = new URL(url, window.location.href)
+  address.searchParams.set('libraries', 'places')
+  address.searchParams.set('key', key)
+  element.async = true
+  element.src = address.toString()
+}
+
+async function start(): Promise<void> {
+  const settings = readSettings()
+  loadMapsScript(settings.mapsScriptUrl, settings.mapsKey)
+
+  // Both start-up reads run at once with a plain client and never fail; the application starts when both settled.
+  const [APP_CONFIG, LANGUAGE] = await Promise.all([fetchAppConfig(), fetchSuggestedLanguage(settings.apiUrl)])
+
+  const services = createServices({ settings, APP_CONFIG, LANGUAGE, version: __APP_VERSION__ })
+  services.AuthInterceptorFactory.install(services.$http)
+  installProgressBar(services.$http)
+
+  const idle = idleSettingsFrom(localStorage)
+  if (idle.store) localStorage.setItem('idle', idle.store)
+  services.Idle.setIdle(idle.idle)
+  services.Idle.setTimeout(idle.timeout)
+  services.Idle.setKeepalive(idle.idle)
+
+  const router = createAppRouter(appRoutes, services.ModalService)
+  services.$state = router
+
+  const app = createApp(App)
+  app.provide(SERVICES, services)
+  app.use(router)
+  app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: false } } })
+  app.use(ToastService)
+  installTexts(app, services.LanguageService)
+
+  document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
+  const stored = localStorage.getItem('language')
+  services.LanguageService.setLanguageByShortcut(stored ? stored : LANGUAGE)
+  services.RootValues.appversion = versionLine((text) => services.LanguageService.getTranslatableText(text), services.version)
+
+  app.mount('#wrapper')
+}
+
+void start()

@@ -1,0 +1,11 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export const mainRoutes: RouteRecordRaw[] = [
+  {
+    path: '/main',
+    name: 'main',
+    redirect: { name: 'main.panels' },
+    component: () => import('./MainFrame.vue'),
+    children: [{ path: 'panels/', name: 'main.panels', component: () => import('./PanelsPlaceholder.vue') }],
+  },
+]

@@ -1,0 +1,94 @@
+import type { AxiosInstance } from 'axios'
+import { ReactiveService } from '@/app/reactive'
+import type { EventBus } from '@/app/bus'
+import type { TranslationCatalog } from '@/i18n/catalog'
+import { catalogUnitName } from '@/i18n/loader'
+
+export interface Language {
+  name: string
+  shortcut: string
+  img: string
+}
+
+const flag = (code: string) => `flags/${code}.svg`
+
+/** The offered interface languages, in menu order; the first is the fallback. */
+export const LANGUAGES: readonly Language[] = [
+  { name: 'English(US)', shortcut: 'en', img: flag('us') },
+  { name: 'Dansk', shortcut: 'da', img: flag('dk') },
+  { name: 'Русский', shortcut: 'ru', img: flag('ru') },
+  { name: 'Italiano', shortcut: 'it', img: flag('it') },
+  { name: 'Deutsch', shortcut: 'de', img: flag('de') },
+  { name: 'Español', shortcut: 'es', img: flag('es') },
+  { name: 'Français', shortcut: 'fr', img: flag('fr') },
+  { name: 'Svenska', shortcut: 'sv', img: flag('se') },
+  { name: 'Norsk', shortcut: 'nn', img: flag('no') },
+  { name: '日本語', shortcut: 'ja', img: flag('jp') },
+  { name: 'Indonesian', shortcut: 'id', img: flag('id') },
+  { name: 'Türkçe', shortcut: 'tr', img: flag('tr') },
+]
+
+/** The catalog file code of a language: the shortcut, but "de_DE" for German. */
+export function catalogCodeOf(shortcut: string): string {
+  return shortcut === 'de' ? 'de_DE' : shortcut
+}
+
+/**
+ * Knows the offered languages and applies one: imports its catalog, tells the cloud which language the user
+ * reads (default header `X-Jorv-Language`), stores the choice, marks the page's language. Also the common
+ * entry for translating a text built in code.
+ */
+export class LanguageService extends ReactiveService {
+  readonly LANGUAGES = LANGUAGES
+  currentLanguageImage: string | undefined = undefined
+
+  private readonly http: AxiosInstance
+  private readonly catalog: TranslationCatalog
+  private readonly loadCatalog: (name: string) => Promise<void>
+  private readonly bus: EventBus
+  private readonly reloadRoute: () => void
+
+  constructor(s: {
+    $http: AxiosInstance
+    gettextCatalog: TranslationCatalog
+    catalogLoader: (name: string) => Promise<void>
+    EventBus: EventBus
+    reloadRoute: () => void
+  }) {
+    super()
+    this.http = s.$http
+    this.catalog = s.gettextCatalog
+    this.loadCatalog = s.catalogLoader
+    this.bus = s.EventBus
+    this.reloadRoute = s.reloadRoute
+  }
+
+  setLanguageByShortcut(code: unknown): void {
+    const entry = LANGUAGES.find((language) => language.shortcut === code) ?? LANGUAGES[0]!
+    this.setLanguage(entry)
+  }
+
+  setLanguage(language: Language, reload = false): void {
+    void this.loadTranslation(catalogCodeOf(language.shortcut))
+    this.currentLanguageImage = language.img
+    this.catalog.setCurrentLanguage(language.shortcut)
+    localStorage.setItem('language', language.shortcut)
+    this.http.defaults.headers.common['X-Jorv-Language'] = language.shortcut
+    document.documentElement.setAttribute('lang', language.shortcut)
+    if (reload) {
+      setTimeout(() => this.reloadRoute(), 0)
+      this.bus.emit('languageChanged')
+    }
+  }
+
+  /** Imports a catalog; a failure is written to the console and the texts stay in English. */
+  loadTranslation(code: string): Promise<void> {
+    return this.loadCatalog(catalogUnitName(code)).catch((error: unknown) => {
+      console.error('Failed to load translations for ' + code + ':', error)
+    })
+  }
+
+  getTranslatableText(text: string, values?: Record<string, unknown>): string {
+    return this.catalog.getString(text, values)
+  }
+}
