@@ -1,0 +1,103 @@
+import type { RouteModule } from '../context'
+import { FaultRuleError, type FaultRule } from '../faults'
+import { bodyFields } from '../http'
+import { DEFAULT_SWITCHES, isSwitchName } from '../state'
+
+function isLanguageList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string')
+}
+
+/** Controls for tests, served only when the stand-in is started with test controls. */
+const testControlRoutes: RouteModule = (app, ctx) => {
+  app.post('/__test__/reset', async () => {
+    ctx.reset()
+    return { ok: true }
+  })
+
+  app.get('/__test__/requests', async (request) => {
+    const { path } = request.query as { path?: string }
+    return ctx.requestLog.list(path)
+  })
+
+  app.delete('/__test__/requests', async () => {
+    ctx.requestLog.clear()
+    return { ok: true }
+  })
+
+  app.post('/__test__/faults', async (request, reply) => {
+    try {
+      return { id: ctx.faults.add(bodyFields(request) as unknown as FaultRule) }
+    } catch (error) {
+      if (error instanceof FaultRuleError) return reply.code(400).send({ error: error.message })
+      throw error
+    }
+  })
+
+  app.delete('/__test__/faults', async () => {
+    ctx.faults.clear()
+    return { ok: true }
+  })
+
+  app.post('/__test__/release', async (request, reply) => {
+    const { path } = bodyFields(request)
+    if (path !== undefined && typeof path !== 'string')
+      return reply.code(400).send({ error: 'path must be a text' })
+    try {
+      return { released: ctx.faults.release(path) }
+    } catch (error) {
+      if (error instanceof FaultRuleError) return reply.code(400).send({ error: error.message })
+      throw error
+    }
+  })
+
+  app.post('/__test__/switch', async (request, reply) => {
+    const { name, value } = bodyFields(request)
+    if (!isSwitchName(name)) return reply.code(400).send({ error: `unknown switch: ${String(name)}` })
+    if (!ctx.state.setSwitch(name, value)) {
+      return reply.code(400).send({ error: `${name} takes a ${typeof DEFAULT_SWITCHES[name]}` })
+    }
+    return { switches: { ...ctx.state.switches } }
+  })
+
+  app.post('/__test__/languages', async (request, reply) => {
+    const { languages, status } = bodyFields(request)
+    if (languages !== undefined && !isLanguageList(languages)) {
+      return reply.code(400).send({ error: 'languages must be a list of texts' })
+    }
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+    ) {
+      return reply.code(400).send({ error: 'status must be an HTTP status' })
+    }
+    const current = ctx.state.languages
+    ctx.state.languages = {
+      languages: languages ? [...languages] : current.languages,
+      status: (status as number | undefined) ?? 200,
+    }
+    return { ...ctx.state.languages }
+  })
+
+  app.post('/__test__/revoke', async (request, reply) => {
+    const { token, all } = bodyFields(request)
+    if (typeof token === 'string') return { revoked: ctx.state.revoke(token) }
+    if (all === true) return { revoked: ctx.state.revoke() }
+    return reply.code(400).send({ error: 'give a token, or all: true' })
+  })
+
+  app.post('/__test__/socket/push', async (request, reply) => {
+    const { panelId, frame } = bodyFields(request)
+    if (frame === undefined) return reply.code(400).send({ error: 'frame is required' })
+    if (panelId === undefined) {
+      return { sent: ctx.events.pushRaw('all', typeof frame === 'string' ? frame : JSON.stringify(frame)) }
+    }
+    if (typeof panelId !== 'number') return reply.code(400).send({ error: 'panelId must be a number' })
+    return { sent: ctx.events.push(panelId, frame) }
+  })
+
+  app.post('/__test__/socket/drop', async () => ({ dropped: ctx.events.dropAll() }))
+
+  app.get('/__test__/socket', async () => ctx.events.snapshot())
+}
+
+export default testControlRoutes

@@ -1,0 +1,24 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { DevCloudControl } from '../devcloud/testClient'
+
+export const CLOUD_URL = 'http://127.0.0.1:8765'
+export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
+
+/** Every browser test starts from the stand-in's seed, with an empty request log and no faults. */
+export const test = base.extend<{ cloud: DevCloudControl }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  cloud: async ({}, use) => {
+    const cloud = new DevCloudControl(CLOUD_URL)
+    await cloud.reset()
+    await use(cloud)
+  },
+})
+
+export { expect }
+
+export async function signIn(page: Page, account = DEMO): Promise<void> {
+  await page.goto('/#/login')
+  await page.getByLabel('User Name').fill(account.email)
+  await page.getByLabel('Password').fill(account.password)
+  await page.getByRole('button', { name: 'Login' }).click()
+}
