@@ -6,6 +6,9 @@ export const mainRoutes: RouteRecordRaw[] = [
     name: 'main',
     redirect: { name: 'main.panels' },
     component: () => import('./MainFrame.vue'),
-    children: [{ path: 'panels/', name: 'main.panels', component: () => import('./PanelsPlaceholder.vue') }],
+    children: [
+      { path: 'panels/', name: 'main.panels', component: () => import('./PanelsPlaceholder.vue') },
+      { path: 'profile', name: 'main.profile', component: () => import('@/account/ProfileView.vue') },
+    ],
   },
 ]

@@ -1,6 +1,7 @@
 import { markRaw, type InjectionKey } from 'vue'
 import type { AxiosInstance } from 'axios'
 import type { Router } from 'vue-router'
+import { ChangeLanguageService, ChangePassService, SaveControlPanelConfigService, SettingsService } from '@/account/dialogServices'
 import { EventBus } from '@/app/bus'
 import { createHttpClient } from '@/app/http'
 import { RootValues } from '@/app/rootValues'
@@ -9,6 +10,7 @@ import type { VersionRecord } from '@/app/startup'
 import { TranslationCatalog } from '@/i18n/catalog'
 import { createCatalogLoader } from '@/i18n/loader'
 import { UserDetailsService } from '@/login/UserDetailsService'
+import { ApiAccountService } from './ApiAccountService'
 import { SetupService, type AppConfig } from './ApiService'
 import { AuthInterceptorFactory, AuthService } from './AuthService'
 import { CookiesService } from './CookiesService'
@@ -17,6 +19,16 @@ import { LanguageService } from './LanguageService'
 import { ModalService } from './ModalService'
 import { Toasts } from './Toasts'
 import { UiHelper } from './UiHelper'
+import { AlertsService } from './AlertsService'
+import { ConfigHelper } from './ConfigHelper'
+import { CountdownService } from './CountdownService'
+import { EventHelperService } from './EventHelperService'
+import { PanelCapabilitiesService } from './PanelCapabilitiesService'
+import { PermissionsService } from './PermissionsService'
+import { StopWatchService } from './StopWatchService'
+import { TroublesHelper } from './TroublesHelper'
+import { UtilsService } from './UtilsService'
+import { WebSocketService } from './WebSocket'
 
 /** What start-up hands to the registry: the deployment settings and the two start-up reads. */
 export interface ServiceInit {
@@ -50,6 +62,22 @@ export interface Services extends ServiceInit {
   Toasts: Toasts
   Idle: Idle
   UserDetailsService: UserDetailsService
+  ApiAccountService: ApiAccountService
+  changePassService: ChangePassService
+  settingsService: SettingsService
+  changeLanguageService: ChangeLanguageService
+  saveControlPanelConfigService: SaveControlPanelConfigService
+  PermissionsService: PermissionsService
+  PanelCapabilitiesService: PanelCapabilitiesService
+  UtilsService: UtilsService
+  ConfigHelper: ConfigHelper
+  CountdownService: CountdownService
+  StopWatchService: StopWatchService
+  AlertsService: AlertsService
+  TroublesHelper: TroublesHelper
+  EventHelperService: EventHelperService
+  /** The live event channel of the open panel. */
+  WebSocket: WebSocketService
 }
 
 type Factories = { [K in Exclude<keyof Services, keyof ServiceInit | '$state'>]: (s: Services) => Services[K] }
@@ -71,6 +99,33 @@ const factories: Factories = {
   Toasts: () => new Toasts(),
   Idle: () => new Idle(),
   UserDetailsService: (s) => new UserDetailsService(s),
+  ApiAccountService: (s) => {
+    const service = new ApiAccountService(s)
+    s.AuthService.onSessionEnd(() => service.forgetAccount())
+    return service
+  },
+  changePassService: (s) => new ChangePassService(s),
+  settingsService: (s) => new SettingsService(s),
+  changeLanguageService: (s) => new ChangeLanguageService(s),
+  saveControlPanelConfigService: (s) => new SaveControlPanelConfigService(s),
+  PermissionsService: (s) => {
+    const service = new PermissionsService(s)
+    s.AuthService.onSessionEnd(() => service.setPermissions([]))
+    return service
+  },
+  PanelCapabilitiesService: () => new PanelCapabilitiesService(),
+  UtilsService: (s) => new UtilsService(s),
+  ConfigHelper: () => new ConfigHelper(),
+  CountdownService: (s) => new CountdownService(s),
+  StopWatchService: () => new StopWatchService(),
+  AlertsService: () => new AlertsService(),
+  TroublesHelper: () => new TroublesHelper(),
+  EventHelperService: (s) => new EventHelperService(s),
+  WebSocket: (s) => {
+    const service = new WebSocketService(s)
+    s.AuthService.onSessionEnd(() => service.disconnect())
+    return service
+  },
 }
 
 /**
