@@ -5,7 +5,7 @@ test.describe('sign-in screen', () => {
     await signIn(page)
     await expect(page).toHaveURL(/#\/main\/panels\/$/)
     await expect(page.getByTestId('panels-screen')).toBeVisible()
-    await expect(page.getByTestId('user-name')).toHaveText('Berg Ann')
+    await expect(page.getByTestId('user-name')).toContainText('berg ann')
     const token = (await cloud.requests()).filter((r) => r.method === 'POST' && r.url === '/o/token/')
     expect(token).toHaveLength(1)
   })

@@ -11,7 +11,8 @@ import { installProgressBar } from './app/progress'
 import { readSettings } from './app/settings'
 import { fetchAppConfig, fetchSuggestedLanguage, idleSettingsFrom, versionLine, viewportFor } from './app/startup'
 import { installTexts } from './app/texts'
-import { createServices, SERVICES } from './services'
+import { installDirectives } from './app/directives'
+import { createServices, loadSignedInServices, SERVICES } from './services'
 
 /** Gives the maps provider's script to the reserved element; it loads in the background. */
 function loadMapsScript(url: string, key: string): void {
@@ -42,6 +43,10 @@ async function start(): Promise<void> {
   services.Idle.setKeepalive(idle.idle)
 
   const router = createAppRouter(appRoutes, services.ModalService)
+  // The signed-in screens' services load with the signed-in frame.
+  router.beforeEach(async (to) => {
+    if (to.matched.some((record) => record.name === 'main')) await loadSignedInServices()
+  })
   services.$state = router
 
   const app = createApp(App)
@@ -50,6 +55,7 @@ async function start(): Promise<void> {
   app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: false } } })
   app.use(ToastService)
   installTexts(app, services.LanguageService)
+  installDirectives(app)
 
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
   const stored = localStorage.getItem('language')

@@ -3,7 +3,7 @@ import type { ModalInstance } from '@/services/ModalService'
 import type { Services } from '@/services'
 import { DialogController } from './DialogController'
 import { fieldErrorText } from './fieldErrors'
-import { FormState, maxLength, minLength, required, sameAs } from './formRules'
+import { AccountForm, maxLength, minLength, required, sameAs } from './formRules'
 
 type Deps = Pick<Services, 'ApiAccountService' | 'LanguageService' | 'Toasts'>
 
@@ -11,7 +11,7 @@ const EMPTY = 'Password could not be empty'
 
 /** The change-password dialog. */
 export class ChangePasswordController extends DialogController {
-  form = new FormState(
+  form = new AccountForm(
     { old_password: '', new_password1: '', new_password2: '' },
     {
       old_password: [required(EMPTY)],

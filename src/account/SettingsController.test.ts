@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
+import { EventBus } from '@/app/bus'
 import { Idle } from '@/services/Idle'
 import { ModalService } from '@/services/ModalService'
 import type { Services } from '@/services'
@@ -7,7 +8,7 @@ import { idleSecondsOf, SettingsController } from './SettingsController'
 
 function setup() {
   const modals = new ModalService()
-  const idle = new Idle()
+  const idle = new Idle({ EventBus: new EventBus() })
   idle.setKeepalive(300)
   const deps = { Idle: idle, LanguageService: { getTranslatableText: (text: string) => text } }
   const vm = new SettingsController(deps as unknown as Services, modals.open({}))

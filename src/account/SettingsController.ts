@@ -1,3 +1,4 @@
+import { idleSecondsOf } from '@/app/startup'
 import type { ModalInstance } from '@/services/ModalService'
 import type { Services } from '@/services'
 import { DialogController } from './DialogController'
@@ -18,12 +19,7 @@ export const IDLE_CHOICES = [
 ] as const
 
 /** Seconds of an idle-time text: its number times 3600 for "hours", else times 60. */
-export function idleSecondsOf(text: string): number {
-  const blank = text.indexOf(' ')
-  const amount = Number(blank < 0 ? text : text.slice(0, blank))
-  const unit = blank < 0 ? '' : text.slice(blank + 1)
-  return amount * (unit === 'hours' ? 3600 : 60)
-}
+export { idleSecondsOf }
 
 /** The settings dialog: the idle time before the session-expiry warning. */
 export class SettingsController extends DialogController {

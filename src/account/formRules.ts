@@ -1,5 +1,5 @@
-// Field rules of the account forms (sign-up, profile, change password). A rule names the message id it
-// shows while it fails; the views show a field's messages only once the field has been edited.
+// Field rules of the account forms (sign-up, forgot password, change password). A rule names the message id
+// it shows while it fails; the views show a field's messages only once the field has been edited.
 
 export interface Rule<R> {
   /** The message id shown while the rule fails. */
@@ -19,20 +19,10 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL_ADDRESS.test(text)
 }
 
-// Every rule but `required` lets the empty text pass, so an empty field shows only its "required" message.
-export const required = <R>(message: string): Rule<R> => ({ message, fails: (value) => value === '' })
-export const minLength = <R>(min: number, message: string): Rule<R> => ({
-  message,
-  fails: (value) => value !== '' && value.length < min,
-})
-export const maxLength = <R>(max: number, message: string): Rule<R> => ({
-  message,
-  fails: (value) => value.length > max,
-})
-export const pattern = <R>(re: RegExp, message: string): Rule<R> => ({
-  message,
-  fails: (value) => value !== '' && !re.test(value),
-})
+// Like the shared field checks, every rule but `required` lets the empty text pass, so an empty field shows
+// only its "required" message.
+export { maxLength, minLength, pattern, required } from '@/app/forms/fieldChecks'
+
 export const email = <R>(message: string): Rule<R> => ({
   message,
   fails: (value) => value !== '' && !isEmailAddress(value),
@@ -44,14 +34,14 @@ export const sameAs = <R>(other: keyof R, message: string): Rule<R> => ({
   advisory: true,
 })
 
-/** Letters A to Z and a to z, digits, "-", "." and blanks: what name fields accept. */
-export const NAME_CHARACTERS = /^[A-Za-z0-9\-. ]*$/
+/** Letters A to Z and a to z, digits, "-", "." and blanks: what the sign-up's name fields accept. */
+export const LATIN_NAME_CHARACTERS = /^[A-Za-z0-9\-. ]*$/
 
 /**
  * The state of one account form: the record the user types into, which fields have been edited, and the
  * rules of each field.
  */
-export class FormState<R extends Record<string, string>> {
+export class AccountForm<R extends Record<string, string>> {
   readonly edited: { [K in keyof R]?: boolean } = {}
   readonly record: R
   /** True while a send of the form is under way. */

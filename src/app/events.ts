@@ -1,11 +1,41 @@
 // The application's broadcasts: name -> payload type. Every broadcast the screens and services send is
 // declared here, so a sender and its listeners agree on the payload. Later screens add their names here.
 
+import type { PanelConfig, SubmitIndication } from '@/services/panels/types'
+
 export interface AppEvents {
   /** Sent by the language service when the user changes the language with a reload of the screen. */
   languageChanged: void
   /** Asks the connected frame to send the working configuration; it writes the outcome on the requester. */
   submitConfig: SubmitRequester
+  /** Main frame: restore the viewed backup to the panel; the connected frame writes the outcome on the requester. */
+  restoreBackupConfig: SubmitRequester
+  /** Main frame: store the working configuration as the panel's pending configuration. */
+  savePendingConfig: SubmitRequester
+  /** Main frame's backup navigator: open the newer backup. */
+  nextBackupConfig: void
+  /** Main frame's backup navigator: open the older backup. */
+  previousBackupConfig: void
+  /** Main frame's "Refresh" of the armed warning: read again whether the panel is armed. */
+  getAreasListCheck: void
+  /** A page reports whether it has errors, under its full state name. */
+  setSubmitButtonDisabled: { hasErrors: boolean; stateName: string }
+  /** The connected frame has ended. */
+  childDestruction: void
+  /** Whether a panel's configuration is loaded and the panel menu shows. */
+  isPanelConnected: boolean
+  /** Whether the newest backup is viewed or the panel is in config mode. */
+  isLastBackupOrInConfigMode: boolean
+  /** Whether the working configuration has unsaved edits. */
+  configMainFormDirtyState: boolean
+  /** A send has ended well; true only when the panel echoed what was sent. */
+  configurationSubmittedSuccessfully: boolean
+  /** Idle watch: no user activity for the idle time; the warning period begins. */
+  IdleStart: void
+  /** Idle watch: user activity during the warning period. */
+  IdleEnd: void
+  /** Idle watch: the warning period ran out without activity. */
+  IdleTimeout: void
   /** Sent by the countdown service when an arming exit delay has run out. */
   panelArmedByUser: void
   /** Live event channel: an arming by a user has begun (the exit delay of area `data.area` runs). */
@@ -30,6 +60,29 @@ export interface AppEvents {
   configuration: PanelEventMessage
   /** Live event channel: every parsed frame except the start of an arming. */
   socketEvent: PanelEventMessage
+  /** Panel model: a configuration was read or written (a deep copy of the record read, or of the echo). */
+  receivedPanelConfig: PanelConfig
+  /** Panel model: a page took the working configuration (a deep copy of it). */
+  MainSettingsInit: PanelConfig
+  /** Panel model: how a configuration send ended, with the translated text for the result dialog. */
+  openSubmitIndicationModal: SubmitIndication
+  /**
+   * Panel model, cache-try reads: from when the list just read dates (`x-jorv-cache-update` as received, no
+   * value without the header), or the "(No cached data)" text after a failed read.
+   */
+  zonesCachedDatetime: string | undefined
+  outputsCachedDatetime: string | undefined
+  keypadsCachedDatetime: string | undefined
+  /** Sent by both the DECT list and the Zigbee list. */
+  dectsCachedDatetime: string | undefined
+  troublesCachedDatetime: string | undefined
+  usersCachedDatetime: string | undefined
+  fullInfoCachedDatetime: string | undefined
+  zigbeeCachedDatetime: string | undefined
+  ethernetCachedDatetime: string | undefined
+  gsmCachedDatetime: string | undefined
+  wifiCachedDatetime: string | undefined
+  radioCachedDatetime: string | undefined
 }
 
 /** A frame of the live event channel as parsed; every member is passed on as the server sent it. */

@@ -48,10 +48,13 @@ export function isEmptyObject(value: unknown): boolean {
  */
 export function propsFilter<T>(items: T, props: Record<string, unknown> | null | undefined): T {
   if (!Array.isArray(items)) return items
-  const searches = Object.entries(props ?? {}).map(([name, search]) => [name, String(search ?? '').toLowerCase()] as const)
+  const searches = Object.entries(props ?? {}).map(
+    ([name, search]) => [name, String(search ?? '').toLowerCase()] as const,
+  )
   return items.filter((item: unknown) =>
     searches.some(([name, search]) => {
-      const value = item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[name] : undefined
+      const value =
+        item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[name] : undefined
       return value ? String(value).toLowerCase().includes(search) : value === search
     }),
   ) as T

@@ -57,16 +57,21 @@ export interface IdleSettings {
   store?: string
 }
 
+/** Seconds of a stored idle text: the number before the first blank, in hours for "hours", else minutes. */
+export function idleSecondsOf(text: string): number {
+  const blank = text.indexOf(' ')
+  const amount = Number(blank < 0 ? text : text.slice(0, blank))
+  const unit = blank < 0 ? '' : text.slice(blank + 1)
+  return amount * (unit === 'hours' ? 3600 : 60)
+}
+
 /** The idle time of this run from browser storage. */
 export function idleSettingsFrom(storage: Pick<Storage, 'getItem'>): IdleSettings {
   const timeout = 60
   if (storage.getItem('permanentConnection')) return { idle: 999999, timeout }
   const stored = storage.getItem('idle')
   if (!stored) return { idle: 240, timeout, store: '5 minutes' }
-  const blank = stored.indexOf(' ')
-  const amount = Number(blank < 0 ? stored : stored.slice(0, blank))
-  const unit = blank < 0 ? '' : stored.slice(blank + 1)
-  return { idle: amount * (unit === 'hours' ? 3600 : 60), timeout }
+  return { idle: idleSecondsOf(stored), timeout }
 }
 
 /** Desktop browsers get a fixed 1024 px layout; phones and tablets the device width. */

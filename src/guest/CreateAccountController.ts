@@ -3,10 +3,10 @@ import { isHttpFailure } from '@/app/http'
 import { fieldErrorText } from '@/account/fieldErrors'
 import {
   email,
-  FormState,
+  AccountForm,
   maxLength,
   minLength,
-  NAME_CHARACTERS,
+  LATIN_NAME_CHARACTERS,
   pattern,
   required,
   sameAs,
@@ -30,7 +30,7 @@ const nameRules = (messages: {
   required(messages.required),
   minLength(1, messages.short),
   maxLength(32, messages.long),
-  pattern(NAME_CHARACTERS, messages.characters),
+  pattern(LATIN_NAME_CHARACTERS, messages.characters),
 ]
 
 const passwordRules = (): SignUpRule[] => [
@@ -41,7 +41,7 @@ const passwordRules = (): SignUpRule[] => [
 
 /** The create-account screen `createAccount`: registers a new installer account with a registration code. */
 export class CreateAccountController extends Controller {
-  form = new FormState<SignUpFields>(
+  form = new AccountForm<SignUpFields>(
     { email: '', first_name: '', last_name: '', password1: '', password2: '', reg_code: '' },
     {
       email: [required('Please input email'), email('Email is not valid')],

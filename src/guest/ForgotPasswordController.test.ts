@@ -50,6 +50,19 @@ describe('forgot-password screen', () => {
     expect(vm.form.canSend).toBe(true)
   })
 
+  it('sends once while a send is under way', async () => {
+    let answer!: () => void
+    const { vm, deps } = setup(() => new Promise((resolve) => (answer = () => resolve({ status: 200 }))))
+    vm.form.record.email = 'bo@site.test'
+    const first = vm.submit()
+    await vm.submit()
+    expect(vm.form.canSend).toBe(false)
+    answer()
+    await first
+    expect(deps.ApiAccountService.forgotPassword).toHaveBeenCalledTimes(1)
+    expect(vm.form.canSend).toBe(true)
+  })
+
   it('does not send while the field is invalid', async () => {
     const { vm, deps } = setup()
     vm.form.record.email = 'abc'

@@ -1,12 +1,12 @@
 import { Controller } from '@/app/reactive'
-import { email, FormState, required } from '@/account/formRules'
+import { email, AccountForm, required } from '@/account/formRules'
 import type { Services } from '@/services'
 
 type Deps = Pick<Services, 'ApiAccountService' | 'LanguageService' | '$state'>
 
 /** The forgot-password screen `forgot`: asks the cloud to mail a password-reset link. */
 export class ForgotPasswordController extends Controller {
-  form = new FormState(
+  form = new AccountForm(
     { email: '' },
     { email: [required('Enter your email'), email("Doesn't look like a valid email.")] },
   )

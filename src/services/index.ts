@@ -19,16 +19,32 @@ import { LanguageService } from './LanguageService'
 import { ModalService } from './ModalService'
 import { Toasts } from './Toasts'
 import { UiHelper } from './UiHelper'
-import { AlertsService } from './AlertsService'
-import { ConfigHelper } from './ConfigHelper'
-import { CountdownService } from './CountdownService'
-import { EventHelperService } from './EventHelperService'
-import { PanelCapabilitiesService } from './PanelCapabilitiesService'
+import type {
+  AlertsService,
+  ConfigHelper,
+  CountdownService,
+  EventHelperService,
+  PanelCapabilitiesService,
+  PanelsModelService,
+  StopWatchService,
+  TroublesHelper,
+  UtilsService,
+  WebSocketService,
+} from './signedIn'
+
+type SignedInModule = typeof import('./signedIn')
+let signedInModule: SignedInModule | undefined
+
+/** Loads the services of the signed-in screens; the router waits for it before entering the signed-in frame. */
+export async function loadSignedInServices(): Promise<void> {
+  signedInModule ??= await import('./signedIn')
+}
+
+function signedIn(): SignedInModule {
+  if (!signedInModule) throw new Error('The signed-in services are not loaded yet')
+  return signedInModule
+}
 import { PermissionsService } from './PermissionsService'
-import { StopWatchService } from './StopWatchService'
-import { TroublesHelper } from './TroublesHelper'
-import { UtilsService } from './UtilsService'
-import { WebSocketService } from './WebSocket'
 
 /** What start-up hands to the registry: the deployment settings and the two start-up reads. */
 export interface ServiceInit {
@@ -76,6 +92,7 @@ export interface Services extends ServiceInit {
   AlertsService: AlertsService
   TroublesHelper: TroublesHelper
   EventHelperService: EventHelperService
+  PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
 }
@@ -97,7 +114,7 @@ const factories: Factories = {
   UiHelper: () => new UiHelper(),
   ModalService: () => new ModalService(),
   Toasts: () => new Toasts(),
-  Idle: () => new Idle(),
+  Idle: (s) => new Idle(s),
   UserDetailsService: (s) => new UserDetailsService(s),
   ApiAccountService: (s) => {
     const service = new ApiAccountService(s)
@@ -113,16 +130,22 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.setPermissions([]))
     return service
   },
-  PanelCapabilitiesService: () => new PanelCapabilitiesService(),
-  UtilsService: (s) => new UtilsService(s),
-  ConfigHelper: () => new ConfigHelper(),
-  CountdownService: (s) => new CountdownService(s),
-  StopWatchService: () => new StopWatchService(),
-  AlertsService: () => new AlertsService(),
-  TroublesHelper: () => new TroublesHelper(),
-  EventHelperService: (s) => new EventHelperService(s),
+  PanelCapabilitiesService: () => new (signedIn().PanelCapabilitiesService)(),
+  UtilsService: (s) => new (signedIn().UtilsService)(s),
+  ConfigHelper: () => new (signedIn().ConfigHelper)(),
+  CountdownService: (s) => new (signedIn().CountdownService)(s),
+  StopWatchService: () => new (signedIn().StopWatchService)(),
+  AlertsService: () => new (signedIn().AlertsService)(),
+  TroublesHelper: () => new (signedIn().TroublesHelper)(),
+  EventHelperService: (s) => new (signedIn().EventHelperService)(s),
+  PanelsModel: (s) => {
+    const model = new (signedIn().PanelsModelService)(s)
+    // One account's or panel's codes never travel on the next session's requests.
+    s.AuthService.onSessionEnd(() => model.clearPanelHeaders())
+    return model
+  },
   WebSocket: (s) => {
-    const service = new WebSocketService(s)
+    const service = new (signedIn().WebSocketService)(s)
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
@@ -157,7 +180,9 @@ export function createServices(init: ServiceInit, overrides: Partial<Services> =
       enumerable: true,
     })
   }
-  return registry
+  // Controllers keep the registry as a member; marked raw, it and the services it hands out are never wrapped
+  // in the controller's reactive proxy (the router's refs, clients and sockets stay as they are).
+  return markRaw(registry)
 }
 
 /** The key under which views find the registry. */

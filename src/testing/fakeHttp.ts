@@ -11,9 +11,13 @@ export type FakeAnswer = { status: number; data?: unknown; headers?: Record<stri
 
 /**
  * Replaces the HTTP client's transport: records every request as sent (after all request rules) and answers
- * from `answer`. Lets tests check the exact request without a server.
+ * from `answer`. Lets tests check the exact request without a server. An answer may be a promise: the request
+ * is then held (already recorded) until it settles, as with a held request of the cloud (see `heldAnswer`).
  */
-export function fakeTransport(http: AxiosInstance, answer: (request: SentRequest) => FakeAnswer = () => ({ status: 200 })) {
+export function fakeTransport(
+  http: AxiosInstance,
+  answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ status: 200 }),
+) {
   const sent: SentRequest[] = []
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {}
@@ -27,7 +31,7 @@ export function fakeTransport(http: AxiosInstance, answer: (request: SentRequest
       data: config.data,
     }
     sent.push(request)
-    const reply = answer(request)
+    const reply = await answer(request)
     if (reply === 'no-reply') {
       const { AxiosError } = await import('axios')
       throw new AxiosError('Network Error', 'ERR_NETWORK', config)
@@ -40,4 +44,13 @@ export function fakeTransport(http: AxiosInstance, answer: (request: SentRequest
   }
   http.defaults.adapter = adapter
   return sent
+}
+
+/** An answer that holds its request until the test releases it with the reply to give. */
+export function heldAnswer(): { answer: Promise<FakeAnswer>; release: (reply: FakeAnswer) => void } {
+  let release!: (reply: FakeAnswer) => void
+  const answer = new Promise<FakeAnswer>((resolve) => {
+    release = resolve
+  })
+  return { answer, release }
 }

@@ -1,4 +1,12 @@
-import { nextTick, vModelDynamic, vModelSelect, vModelText, type Directive, type DirectiveBinding, type VNode } from 'vue'
+import {
+  nextTick,
+  vModelDynamic,
+  vModelSelect,
+  vModelText,
+  type Directive,
+  type DirectiveBinding,
+  type VNode,
+} from 'vue'
 import type { FieldRule } from './fieldRules'
 
 /**
@@ -96,7 +104,8 @@ function detach(el: FieldElement): void {
  * The directive for one rule; without a rule, the rule is the directive's value (none: the field is left alone).
  */
 export function fieldRuleDirective(fixed?: FieldRule): Directive<FieldElement, FieldRule | null | undefined> {
-  const ruleOf = (binding: DirectiveBinding<FieldRule | null | undefined>) => fixed ?? binding.value ?? undefined
+  const ruleOf = (binding: DirectiveBinding<FieldRule | null | undefined>) =>
+    fixed ?? binding.value ?? undefined
   return {
     mounted(el, binding, vnode) {
       const rule = ruleOf(binding)

@@ -21,16 +21,22 @@ const RELAYOUT_DELAY_MS = 50
 let users = 0
 let observer: MutationObserver | null = null
 const timers = new Set<ReturnType<typeof setTimeout>>()
+const slides = new WeakMap<HTMLElement, Animation>()
 
 /** The first element matching `selector` that belongs to `box` itself, not to a box nested in it. */
 function partOf(box: Element, selector: string): HTMLElement | null {
-  for (const part of box.querySelectorAll<HTMLElement>(selector)) if (part.closest('.panel') === box) return part
+  for (const part of box.querySelectorAll<HTMLElement>(selector))
+    if (part.closest('.panel') === box) return part
   return null
 }
 
 function slide(el: HTMLElement | null, ms: number, show: boolean): void {
   if (!el) return
-  for (const running of el.getAnimations?.() ?? []) running.cancel()
+  const previous = slides.get(el)
+  if (previous) {
+    previous.onfinish = null
+    previous.cancel()
+  }
   el.style.display = ''
   const hide = () => {
     el.style.display = 'none'
@@ -44,6 +50,9 @@ function slide(el: HTMLElement | null, ms: number, show: boolean): void {
     { height: `${el.scrollHeight}px`, overflow: 'hidden' },
   ]
   const animation = el.animate(show ? frames : frames.reverse(), { duration: ms, easing: 'ease-in-out' })
+  // a slide cut short by the next click ends its promise with an abort
+  animation.finished.catch(() => undefined)
+  slides.set(el, animation)
   if (!show) animation.onfinish = hide
 }
 
@@ -51,7 +60,8 @@ function flipChevron(toggle: Element): void {
   const icon = toggle.querySelector('i')
   if (!icon) return
   if (icon.classList.contains('pi-chevron-up')) icon.classList.replace('pi-chevron-up', 'pi-chevron-down')
-  else if (icon.classList.contains('pi-chevron-down')) icon.classList.replace('pi-chevron-down', 'pi-chevron-up')
+  else if (icon.classList.contains('pi-chevron-down'))
+    icon.classList.replace('pi-chevron-down', 'pi-chevron-up')
 }
 
 function togglePanel(toggle: Element): void {
@@ -96,16 +106,27 @@ function onClick(event: MouseEvent): void {
 function onClassChanges(records: MutationRecord[]): void {
   for (const record of records) {
     const list = record.target
-    if (!(list instanceof Element) || !list.classList.contains('nav-second') || !list.classList.contains('in')) continue
+    if (
+      !(list instanceof Element) ||
+      !list.classList.contains('nav-second') ||
+      !list.classList.contains('in')
+    )
+      continue
     if ((record.oldValue ?? '').split(/\s+/).includes('in')) continue
-    for (const other of document.querySelectorAll('.nav-second.in')) if (other !== list) other.classList.remove('in')
+    for (const other of document.querySelectorAll('.nav-second.in'))
+      if (other !== list) other.classList.remove('in')
   }
 }
 
 function start(): void {
   document.addEventListener('click', onClick)
   observer = new MutationObserver(onClassChanges)
-  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true })
+  observer.observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+    attributeOldValue: true,
+  })
 }
 
 function stop(): void {

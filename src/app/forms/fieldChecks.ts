@@ -1,0 +1,58 @@
+// The checks a shared field can carry. Length and pattern checks pass on the empty text; `required` covers it.
+
+import { mac, validateMacAddress } from './validators'
+
+export interface FieldCheck {
+  /** Error key in the field's state (`required`, `maxlength`, ...). */
+  readonly key: string
+  /** Catalog text shown while the check fails. */
+  readonly message: string
+  fails(text: string): boolean
+}
+
+const length = (text: string) => Array.from(text).length
+
+export const required = (message: string): FieldCheck => ({
+  key: 'required',
+  message,
+  fails: (text) => text === '',
+})
+
+export const minLength = (min: number, message: string): FieldCheck => ({
+  key: 'minlength',
+  message,
+  fails: (text) => text !== '' && length(text) < min,
+})
+
+export const maxLength = (max: number, message: string): FieldCheck => ({
+  key: 'maxlength',
+  message,
+  fails: (text) => length(text) > max,
+})
+
+export const pattern = (allowed: RegExp, message: string): FieldCheck => ({
+  key: 'pattern',
+  message,
+  fails: (text) => text !== '' && !allowed.test(text),
+})
+
+export const macAddress = (message: string): FieldCheck => ({
+  key: 'validateMacAddress',
+  message,
+  fails: (text) => !validateMacAddress(text),
+})
+
+/** The `mac` check of a MAC search field whose mask hands on the entry without colons. */
+export const macValue = (message: string): FieldCheck => ({
+  key: 'mac',
+  message,
+  fails: (text) => !mac(text),
+})
+
+/** Letters of any script, digits, "-", "." and blanks (names). */
+export const NAME_CHARACTERS = /^[\p{L}\p{M}0-9. -]*$/u
+/**
+ * Latin letters, digits, "-", "." and blanks: codes and passwords that reach the panel, one of them in a request
+ * header, which takes no other characters.
+ */
+export const CODE_CHARACTERS = /^[A-Za-z0-9. -]*$/

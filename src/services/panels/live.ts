@@ -1,0 +1,557 @@
+// Work on a connected panel while it runs: walk test, repeater test and maintenance mode (each inside config
+// mode), arming and bypassing, outputs, fog generator and door locks, camera pictures, access tags, and the
+// measurement series behind the statistics graphs with their spreadsheet exports.
+import type { HttpReply } from '@/app/http'
+import type { InstallerCode, Mixable, PanelsModelBase } from './PanelsModelService'
+import type { AreaCommand, ConnectionKind, Id, MeasurementKind, PanelKey } from './types'
+
+/** The resources of the tests that run inside config mode. */
+type LiveTest = 'walk_test' | 'repeater_test' | 'maintenance_mode'
+
+/** The connection series always use device 0 and this interface. */
+const CONNECTION_SERIES = '0/interface/32784'
+
+const TIME_ZONE_HEADER = 'X-Jorv-TZ'
+
+/** The connection series know no hour-long view: an hour is asked for as a day. */
+function connectionDuration(duration: string): string {
+  return duration === 'hour' ? 'day' : duration
+}
+
+function seriesQuery(duration: unknown, offset: unknown): string {
+  return `?duration=${duration}&offset=${offset}`
+}
+
+export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
+  class PanelLive extends Base {
+    /**
+     * The IANA time-zone name the zone measurement export may carry in `X-Jorv-TZ`: the build setting
+     * `VITE_EXPORT_TIME_ZONE`, else the zone in which the client shows every date-time.
+     */
+    get exportTimeZone(): string {
+      const configured: unknown = import.meta.env.VITE_EXPORT_TIME_ZONE
+      return typeof configured === 'string' && configured !== '' ? configured : this.s.UtilsService.timeZone
+    }
+
+    // ---- tests and maintenance mode ----
+
+    /** Enters config mode with the code, then starts the walk test; resolves with the start's body. */
+    startPanelWalkTest(panelId: PanelKey, installerCode: InstallerCode): Promise<unknown> {
+      return this.startLiveTest(panelId, installerCode, 'walk_test')
+    }
+
+    /** Ends the walk test, then leaves config mode discarding whatever the answer; reports nothing. */
+    stopPanelWalkTest(panelId: PanelKey): void {
+      void this.stopLiveTest(panelId, 'walk_test').catch(() => undefined)
+    }
+
+    startPanelRepeaterTest(panelId: PanelKey, installerCode: InstallerCode): Promise<unknown> {
+      return this.startLiveTest(panelId, installerCode, 'repeater_test')
+    }
+
+    stopPanelRepeaterTest(panelId: PanelKey): void {
+      void this.stopLiveTest(panelId, 'repeater_test').catch(() => undefined)
+    }
+
+    setMaintenanceMode(panelId: PanelKey, installerCode: InstallerCode): Promise<unknown> {
+      return this.startLiveTest(panelId, installerCode, 'maintenance_mode')
+    }
+
+    /**
+     * Ends maintenance mode, then leaves config mode discarding whatever the answer. Resolves with an empty
+     * object when the DELETE succeeded, rejects with its failure otherwise; neither waits for the leave.
+     */
+    async stopPanelMaintenanceMode(panelId: PanelKey): Promise<Record<string, never>> {
+      await this.stopLiveTest(panelId, 'maintenance_mode')
+      return {}
+    }
+
+    // ---- live control ----
+
+    /** Arms, stay-arms or disarms an area; `force` only when the installer chose a forced action. */
+    setArea(panelId: PanelKey, area: Id, state: AreaCommand, force = false): Promise<HttpReply> {
+      return this.request('patch', `/panels/${panelId}/areas/${area}/`, { data: { state, force } })
+    }
+
+    setZoneBypass(panelId: PanelKey, zone: Id, bypass: boolean): Promise<HttpReply> {
+      return this.request('patch', `/panels/${panelId}/zones/${zone}/`, { data: { bypass } })
+    }
+
+    setOutputBypass(panelId: PanelKey, output: Id, bypass: boolean): Promise<HttpReply> {
+      return this.patchOutput(panelId, output, { bypass })
+    }
+
+    setTimeZoneBypass(panelId: PanelKey, timeZone: Id, bypass: boolean): Promise<HttpReply> {
+      return this.request('patch', `/panels/${panelId}/timezones/${timeZone}/`, { data: { bypass } })
+    }
+
+    /** Switches an output on (true) or off (false). */
+    setOutput(panelId: PanelKey, output: Id, state: boolean): Promise<HttpReply> {
+      return this.patchOutput(panelId, output, { state })
+    }
+
+    /** The light settings of a Zigbee light. */
+    changeTempOutputConfig(panelId: PanelKey, output: Id, config: unknown): Promise<HttpReply> {
+      return this.patchOutput(panelId, output, { temp_device_config: config })
+    }
+
+    /** A fog-generator command (0 disarm, 1 arm, 2 explosion, 3 charge, 4 discharge); the body is the output's record. */
+    setFog(panelId: PanelKey, output: Id, command: number): Promise<HttpReply> {
+      return this.patchOutput(panelId, output, { ext_command: command })
+    }
+
+    /** The reply's body carries the resulting `locked`. */
+    setDoorLock(panelId: PanelKey, doorLock: Id, locked: boolean): Promise<HttpReply> {
+      return this.request('patch', `/panels/${panelId}/doorlocks/${doorLock}/`, { data: { locked } })
+    }
+
+    /** The reply's body is the picture record with its `url`. */
+    takePicture(panelId: PanelKey, zone: Id): Promise<HttpReply> {
+      return this.request('post', `/panels/${panelId}/zones/${zone}/pictures/`)
+    }
+
+    deletePicture(panelId: PanelKey, picture: Id): Promise<HttpReply> {
+      return this.request('delete', `/panels/${panelId}/pictures/${picture}/`)
+    }
+
+    // ---- access tags (the users page brackets them with config mode) ----
+
+    learnAccessTag(panelId: PanelKey, user: Id): Promise<HttpReply> {
+      return this.request('post', `/panels/${panelId}/users/${user}/learn_access_tag/`)
+    }
+
+    getAccessTagLearnState(panelId: PanelKey): Promise<HttpReply> {
+      return this.request('get', `/panels/${panelId}/access_tags/learn_state/`)
+    }
+
+    stopAccessTagLearning(panelId: PanelKey): Promise<HttpReply> {
+      return this.request('delete', `/panels/${panelId}/access_tags/learn_state/`)
+    }
+
+    deleteAccessTag(panelId: PanelKey, user: Id): Promise<HttpReply> {
+      return this.request('delete', `/panels/${panelId}/users/${user}/learn_access_tag/`)
+    }
+
+    // ---- measurement series ----
+
+    _getDectMeasurements(
+      kind: MeasurementKind,
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this.request(
+        'get',
+        `/panels/${panelId}/dect/measurements/${kind}/${device}/interface/${iface}/${seriesQuery(duration, offset)}`,
+      )
+    }
+
+    getDectZoneMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDectMeasurements('zone', panelId, device, iface, duration, offset)
+    }
+
+    getDectOutputMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDectMeasurements('output', panelId, device, iface, duration, offset)
+    }
+
+    getDectKeypadMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDectMeasurements('keypad', panelId, device, iface, duration, offset)
+    }
+
+    getDectExtenderMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDectMeasurements('extender', panelId, device, iface, duration, offset)
+    }
+
+    getDectRepeaterMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDectMeasurements('repeater', panelId, device, iface, duration, offset)
+    }
+
+    _getDeviceGenericStatisticsMeasurements(
+      kind: MeasurementKind,
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this.request(
+        'get',
+        `/panels/${panelId}/measurements/${kind}/${device}/interface/${iface}/${seriesQuery(duration, offset)}`,
+      )
+    }
+
+    getZoneGenericStatisticsMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('zone', panelId, device, iface, duration, offset)
+    }
+
+    getOutputGenericStatisticsMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('output', panelId, device, iface, duration, offset)
+    }
+
+    getKeypadGenericStatisticsMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('keypad', panelId, device, iface, duration, offset)
+    }
+
+    getExtenderGenericStatisticsMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements(
+        'extender',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+      )
+    }
+
+    getRepeaterGenericStatisticsMeasurements(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements(
+        'repeater',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+      )
+    }
+
+    /** A connection series: the digit 1 goes directly before the unit ("1week"), an hour is asked for as "1day". */
+    getConnectionMeasurements(
+      kind: ConnectionKind,
+      panelId: PanelKey,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      const query = seriesQuery('1' + connectionDuration(duration), offset)
+      return this.request('get', `/panels/${panelId}/measurements/${kind}/${CONNECTION_SERIES}/${query}`)
+    }
+
+    /** The device and interface are not used: the connection series have fixed ones. */
+    getGSMConnectionMeasurements(
+      panelId: PanelKey,
+      _device: unknown,
+      _iface: unknown,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this.getConnectionMeasurements('gsm', panelId, duration, offset)
+    }
+
+    getWifiConnectionMeasurements(
+      panelId: PanelKey,
+      _device: unknown,
+      _iface: unknown,
+      duration: string,
+      offset: Id,
+    ): Promise<HttpReply> {
+      return this.getConnectionMeasurements('wifi', panelId, duration, offset)
+    }
+
+    /** The latest values of a zone or output (under the "dect" measurements). */
+    _getDectLastMeasurements(
+      kind: 'zone' | 'output',
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+    ): Promise<HttpReply> {
+      return this.request('get', `/panels/${panelId}/dect/measurements/${kind}/${device}/interface/${iface}/`)
+    }
+
+    getDectZoneLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
+      return this._getDectLastMeasurements('zone', panelId, device, iface)
+    }
+
+    getDectOutputLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
+      return this._getDectLastMeasurements('output', panelId, device, iface)
+    }
+
+    /** The latest values of a keypad, extender or repeater: these live under the plain measurements. */
+    getDectKeypadLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
+      return this.lastMeasurements('keypad', panelId, device, iface)
+    }
+
+    getDectExtenderLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
+      return this.lastMeasurements('extender', panelId, device, iface)
+    }
+
+    getDectRepeaterLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
+      return this.lastMeasurements('repeater', panelId, device, iface)
+    }
+
+    // ---- spreadsheet exports: the file is saved when the reply arrives; a failure is ignored silently ----
+
+    _getExportDeviceMeasurementsUrl(
+      kind: MeasurementKind,
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+      withTimeZone = false,
+    ): Promise<void> {
+      const path = `/panels/${panelId}/measurements/${kind}/${device}/interface/${iface}/export/${seriesQuery(duration, offset)}`
+      return this.exportFile(path, fileName, withTimeZone)
+    }
+
+    /** The zone export alone may carry the time-zone header, when `withTimeZone` is true. */
+    getZoneExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+      withTimeZone = false,
+    ): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl(
+        'zone',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+        fileName,
+        withTimeZone,
+      )
+    }
+
+    getOutputExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl(
+        'output',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+        fileName,
+      )
+    }
+
+    getKeypadExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl(
+        'keypad',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+        fileName,
+      )
+    }
+
+    getExtenderExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl(
+        'extender',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+        fileName,
+      )
+    }
+
+    getRepeaterExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl(
+        'repeater',
+        panelId,
+        device,
+        iface,
+        duration,
+        offset,
+        fileName,
+      )
+    }
+
+    /** A connection export: an hour is asked for as a day, and the unit goes without a leading 1. */
+    _getExportConnectionMeasurementsUrl(
+      kind: ConnectionKind,
+      panelId: PanelKey,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      const query = seriesQuery(connectionDuration(duration), offset)
+      return this.exportFile(
+        `/panels/${panelId}/measurements/${kind}/${CONNECTION_SERIES}/export/${query}`,
+        fileName,
+      )
+    }
+
+    getWifiExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      return this._getExportConnectionMeasurementsUrl('wifi', panelId, duration, offset, fileName)
+    }
+
+    getGsmExportDeviceMeasurementsUrl(
+      panelId: PanelKey,
+      duration: string,
+      offset: Id,
+      fileName?: string,
+    ): Promise<void> {
+      return this._getExportConnectionMeasurementsUrl('gsm', panelId, duration, offset, fileName)
+    }
+
+    exportEventsToExcel(panelId: PanelKey, pageSize: number | string, fileName?: string): Promise<void> {
+      return this.exportFile(
+        `/panels/${panelId}/events/export/?skip_filter=1&page_size=${pageSize}`,
+        fileName,
+      )
+    }
+
+    // ---- internals ----
+
+    /**
+     * Enters config mode, then starts the test. When this start itself entered config mode and the test's POST
+     * fails, config mode is left discarding before the start rejects: the page sends no stop after a failed
+     * start, and the client must not stay in config mode. A config mode held before the start is left alone.
+     */
+    private async startLiveTest(
+      panelId: PanelKey,
+      installerCode: InstallerCode,
+      test: LiveTest,
+    ): Promise<unknown> {
+      const heldBefore = this.isInConfigMode
+      await this.enterConfigMode(panelId, installerCode)
+      try {
+        return await this.requestBody('post', `/panels/${panelId}/${test}/`)
+      } catch (failure) {
+        if (!heldBefore) await this.exitConfigMode(panelId, false).catch(() => undefined)
+        throw failure
+      }
+    }
+
+    /** Ends the test; whatever its answer, config mode is then left discarding (not awaited). */
+    private async stopLiveTest(panelId: PanelKey, test: LiveTest): Promise<void> {
+      try {
+        await this.request('delete', `/panels/${panelId}/${test}/`)
+      } finally {
+        this.leaveConfigModeQuietly(panelId, false)
+      }
+    }
+
+    private patchOutput(panelId: PanelKey, output: Id, data: Record<string, unknown>): Promise<HttpReply> {
+      return this.request('patch', `/panels/${panelId}/outputs/${output}/`, { data })
+    }
+
+    private lastMeasurements(
+      kind: 'keypad' | 'extender' | 'repeater',
+      panelId: PanelKey,
+      device: Id,
+      iface: Id,
+    ): Promise<HttpReply> {
+      return this.request('get', `/panels/${panelId}/measurements/${kind}/${device}/interface/${iface}/`)
+    }
+
+    private async exportFile(
+      path: string,
+      fileName: string | undefined,
+      withTimeZone = false,
+    ): Promise<void> {
+      try {
+        const headers = withTimeZone ? { [TIME_ZONE_HEADER]: this.exportTimeZone } : undefined
+        const reply = await this.request<ArrayBuffer>('get', path, { headers, responseType: 'arraybuffer' })
+        this.s.UtilsService.makeFile(reply, fileName)
+      } catch {
+        // An export that fails leaves no file and shows nothing.
+      }
+    }
+  }
+  return PanelLive
+}
+
+export type PanelLiveOps = InstanceType<ReturnType<typeof withLive>>

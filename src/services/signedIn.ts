@@ -1,0 +1,13 @@
+// The services only signed-in screens use. They load with the signed-in frame, not with the sign-in screen,
+// so their code (and the date library) stays out of the sign-in bundle. The registry creates them as usual
+// once this module has loaded (`loadSignedInServices`).
+export { AlertsService } from './AlertsService'
+export { ConfigHelper } from './ConfigHelper'
+export { CountdownService } from './CountdownService'
+export { EventHelperService } from './EventHelperService'
+export { PanelCapabilitiesService } from './PanelCapabilitiesService'
+export { PanelsModelService } from './panels/PanelsModelService'
+export { StopWatchService } from './StopWatchService'
+export { TroublesHelper } from './TroublesHelper'
+export { UtilsService } from './UtilsService'
+export { WebSocketService } from './WebSocket'
