@@ -6,12 +6,15 @@ export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
 
 /** Every browser test starts from the stand-in's seed, with an empty request log and no faults. */
 export const test = base.extend<{ cloud: DevCloudControl }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  cloud: async ({}, use) => {
-    const cloud = new DevCloudControl(CLOUD_URL)
-    await cloud.reset()
-    await use(cloud)
-  },
+  cloud: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use) => {
+      const cloud = new DevCloudControl(CLOUD_URL)
+      await cloud.reset()
+      await use(cloud)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
