@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT_SECRET?: string
   readonly VITE_MAPS_SCRIPT_URL?: string
   readonly VITE_MAPS_KEY?: string
+  readonly VITE_TIME_ZONE?: string
 }
 
 interface ImportMeta {

@@ -13,6 +13,8 @@ export interface Settings {
   /** Maps provider script address; empty when the deployment has no maps script. */
   mapsScriptUrl: string
   mapsKey: string
+  /** The fixed IANA time-zone name sent in `X-Jorv-TZ`; empty: the browser's own zone. */
+  timeZone: string
 }
 
 const env = import.meta.env
@@ -26,5 +28,6 @@ export function readSettings(): Settings {
     oauthClientSecret: env.VITE_OAUTH_CLIENT_SECRET ?? '',
     mapsScriptUrl: env.VITE_MAPS_SCRIPT_URL ?? '',
     mapsKey: env.VITE_MAPS_KEY ?? '',
+    timeZone: env.VITE_TIME_ZONE ?? '',
   }
 }

@@ -2,19 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/app/http'
 import type { Settings } from '@/app/settings'
+import { testSettings } from '@/testing/settings'
 import { fakeTransport, type FakeAnswer, type SentRequest } from '@/testing/fakeHttp'
 import type { SetupService } from './ApiService'
 import { createServices, type Services } from '.'
 
-const settings: Settings = {
-  apiUrl: 'https://api.test',
-  personalPageUrl: 'https://portal.test',
-  eventsUrl: 'https://events.test',
-  oauthClientId: 'client-id',
-  oauthClientSecret: 'client-secret',
-  mapsScriptUrl: '',
-  mapsKey: '',
-}
+const settings: Settings = testSettings()
 
 const ACCOUNT = {
   pk: 7,

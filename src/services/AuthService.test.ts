@@ -2,18 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpFailure } from '@/app/http'
 import type { Settings } from '@/app/settings'
+import { testSettings } from '@/testing/settings'
 import { fakeTransport } from '@/testing/fakeHttp'
 import { createServices } from '.'
 
-const settings: Settings = {
-  apiUrl: 'https://api.test',
-  personalPageUrl: 'https://portal.test',
-  eventsUrl: 'https://events.test',
-  oauthClientId: 'client-id',
-  oauthClientSecret: 'client-secret',
-  mapsScriptUrl: '',
-  mapsKey: '',
-}
+const settings: Settings = testSettings()
 
 function setup(answer?: Parameters<typeof fakeTransport>[1]) {
   const services = createServices({ settings, APP_CONFIG: {}, LANGUAGE: {}, version: { version: '', hash: '', buildDate: '' } })

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { Settings } from '@/app/settings'
+import { testSettings } from '@/testing/settings'
 import { fakeTransport } from '@/testing/fakeHttp'
 import { PermissionsService } from './PermissionsService'
 import { createServices } from '.'
@@ -110,15 +111,7 @@ describe('routeByUserInstallerMenuPermission', () => {
 })
 
 describe('end of the session', () => {
-  const settings: Settings = {
-    apiUrl: 'https://api.test',
-    personalPageUrl: '',
-    eventsUrl: '',
-    oauthClientId: 'id',
-    oauthClientSecret: 'secret',
-    mapsScriptUrl: '',
-    mapsKey: '',
-  }
+  const settings: Settings = testSettings({ personalPageUrl: '', eventsUrl: '' })
   const build = () =>
     createServices({
       settings,

@@ -6,6 +6,7 @@ import { until, useDevCloud } from '../../devcloud/testSupport'
 import type { PanelEventMessage } from '@/app/events'
 import { createServices, type Services } from '.'
 import { CookiesService } from './CookiesService'
+import { testSettings } from '@/testing/settings'
 
 const t = useDevCloud()
 
@@ -41,15 +42,13 @@ async function signedIn(): Promise<{ services: Services; token: string }> {
   const { clientId, clientSecret } = loadClientCredentials()
   const made = createServices(
     {
-      settings: {
+      settings: testSettings({
         apiUrl: t.cloud.url,
         personalPageUrl: t.cloud.url,
         eventsUrl: t.cloud.url,
         oauthClientId: clientId,
         oauthClientSecret: clientSecret,
-        mapsScriptUrl: '',
-        mapsKey: '',
-      },
+      }),
       APP_CONFIG: {},
       LANGUAGE: {},
       version: { version: '', hash: '', buildDate: '' },

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PanelEventMessage } from '@/app/events'
 import type { Settings } from '@/app/settings'
+import { testSettings } from '@/testing/settings'
 import { fakeTransport } from '@/testing/fakeHttp'
 import { createServices } from '.'
 import { WebSocketService, type SocketBroadcast } from './WebSocket'
@@ -67,15 +68,7 @@ const { sockets } = fake
 const loadsAtStart = fake.library.loads
 type FakeSocket = InstanceType<typeof fake.FakeSocket>
 
-const settings: Settings = {
-  apiUrl: 'https://api.test',
-  personalPageUrl: 'https://portal.test',
-  eventsUrl: 'https://events.test',
-  oauthClientId: 'client-id',
-  oauthClientSecret: 'client-secret',
-  mapsScriptUrl: '',
-  mapsKey: '',
-}
+const settings: Settings = testSettings()
 
 const BROADCASTS: SocketBroadcast[] = [
   'armInProgress',

@@ -34,7 +34,14 @@ import type { Id, PanelConfig, PanelKey, PanelUser } from './types'
 
 export type PanelsModelDeps = Pick<
   Services,
-  'EventBus' | '$state' | '$http' | 'ApiService' | 'ApiAccountService' | 'LanguageService' | 'UtilsService'
+  | 'EventBus'
+  | '$state'
+  | '$http'
+  | 'ApiService'
+  | 'ApiAccountService'
+  | 'LanguageService'
+  | 'UtilsService'
+  | 'settings'
 >
 
 /** An installer code as the callers hold it; none (or an empty text) means that the request carries no code. */
@@ -163,9 +170,9 @@ export class PanelsModelBase {
    */
   setPanelDefaultId(users: readonly PanelUser[] | null | undefined): Promise<void> {
     if (!Array.isArray(users) || users.length === 0) return Promise.resolve()
-    const lastId = users[users.length - 1]!.id
+    const lastId = users[users.length - 1]?.id
     const choose = (pk: unknown) => {
-      const own = pk === undefined || pk === null ? undefined : users.find((user) => user.user === pk)
+      const own = pk === undefined || pk === null ? undefined : users.find((user) => user?.user === pk)
       this._setCurrentCpUserId(own ? own.id : lastId)
     }
     return this.s.ApiAccountService.getUserDetails().then(

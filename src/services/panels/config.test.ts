@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/app/http'
 import type { DeviceConfig, DeviceConfigs } from '@/services/ConfigHelper'
 import { heldAnswer, type FakeAnswer, type SentRequest } from '@/testing/fakeHttp'
-import { EmptyConfigurationError } from './config'
+import { COMPARISON_EXEMPT_KEYS, EmptyConfigurationError, OMITTED_KEYS } from './config'
 import { bodyOf, calls, outcomes, resetBrowserStorage, settle, setupModel } from './testKit'
 import type { PanelConfig } from './types'
 
@@ -274,6 +274,13 @@ describe('sending the configuration', () => {
       'All changes saved successfully',
     ],
     [
+      'all fourteen comparison-exempt keys',
+      changed(...COMPARISON_EXEMPT_KEYS),
+      [],
+      true,
+      'All changes saved successfully',
+    ],
+    [
       'one key',
       changed('zone_name'),
       ['zone_name'],
@@ -316,8 +323,13 @@ describe('sending the configuration', () => {
 
     expect(model.diffKeys).toEqual(diffKeys)
     expect(outcomes(heard)).toEqual([{ success: asExpected, message }])
-    if (asExpected) expect(result).toEqual(echo(bodyOf(sent[1]) as PanelConfig))
-    else expect(result).toBeUndefined()
+    if (asExpected) {
+      // The echo handed back is the reply without the keys a write leaves out.
+      const reply = echo(bodyOf(sent[1]) as PanelConfig) as PanelConfig
+      expect(result).toEqual(
+        Object.fromEntries(Object.entries(reply).filter(([key]) => !OMITTED_KEYS.includes(key as never))),
+      )
+    } else expect(result).toBeUndefined()
     expect(calls(sent).at(-1)).toBe('DELETE /panels/3/config_mode/1/')
     expect(console.warn).toHaveBeenCalledTimes(1)
   })

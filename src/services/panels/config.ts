@@ -219,8 +219,8 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
      * the promise waiting for it, and "All changes saved successfully" follows that leave.
      *
      * `devices` are the per-device settings that `ConfigHelper` holds; they are written one by one only with
-     * `oldFirmware` (firmware below "0.9.72.0"). With `search`, a send that ends well goes to the panel list
-     * searched by it.
+     * `oldFirmware` (firmware below "0.9.72.0"). With `search`, a send whose configuration was written goes to
+     * the panel list searched by it once config mode has been left (a failed one stays, showing its failure).
      */
     async sendConfig(
       panelId: PanelKey,

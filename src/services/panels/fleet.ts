@@ -10,6 +10,19 @@ import { encoded, isRecord } from './util'
 const PRODUCTION = 3001
 const NON_PRODUCTION = 2001
 
+/** The fields of a scheduled task, in the order the cloud receives them. */
+function scheduleFields(
+  panelUserId: Id | undefined,
+  timezone: string,
+  daysOfWeek: unknown,
+  hour: unknown,
+  minute: unknown,
+  action: string,
+  params: unknown,
+) {
+  return { control_panel_user: panelUserId, timezone, days_of_week: daysOfWeek, hour, minute, action, params }
+}
+
 export function withFleet<T extends Mixable<PanelsModelBase>>(Base: T) {
   class PanelFleet extends Base {
     // ---- panel list and panel record ----
@@ -169,15 +182,7 @@ export function withFleet<T extends Mixable<PanelsModelBase>>(Base: T) {
       params: unknown,
       panelUserId: Id | undefined,
     ): Promise<HttpReply> {
-      const data = {
-        control_panel_user: panelUserId,
-        timezone,
-        days_of_week: daysOfWeek,
-        hour,
-        minute,
-        action,
-        params,
-      }
+      const data = scheduleFields(panelUserId, timezone, daysOfWeek, hour, minute, action, params)
       return this.request('post', `/panels/${panelKey}/schedules/`, { data })
     }
 
@@ -195,13 +200,7 @@ export function withFleet<T extends Mixable<PanelsModelBase>>(Base: T) {
       panelUserId?: Id,
     ): Promise<HttpReply> {
       const data = {
-        control_panel_user: panelUserId,
-        timezone,
-        days_of_week: daysOfWeek,
-        hour,
-        minute,
-        action,
-        params,
+        ...scheduleFields(panelUserId, timezone, daysOfWeek, hour, minute, action, params),
         disabled,
       }
       return this.request('patch', `/panels/${panelKey}/schedules/${taskId}/`, { data })

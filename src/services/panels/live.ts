@@ -9,7 +9,7 @@ import type { AreaCommand, ConnectionKind, Id, MeasurementKind, PanelKey } from 
 type LiveTest = 'walk_test' | 'repeater_test' | 'maintenance_mode'
 
 /** The connection series always use device 0 and this interface. */
-const CONNECTION_SERIES = '0/interface/32784'
+const CONNECTION_INTERFACE = 32784
 
 const TIME_ZONE_HEADER = 'X-Jorv-TZ'
 
@@ -22,15 +22,19 @@ function seriesQuery(duration: unknown, offset: unknown): string {
   return `?duration=${duration}&offset=${offset}`
 }
 
+/** The resource of one device's measurements on one interface; the "dect/" part only where the cloud has it. */
+function measurementPath(panelId: PanelKey, dect: '' | 'dect/', kind: string, device: Id, iface: Id): string {
+  return `/panels/${panelId}/${dect}measurements/${kind}/${device}/interface/${iface}/`
+}
+
 export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
   class PanelLive extends Base {
     /**
-     * The IANA time-zone name the zone measurement export may carry in `X-Jorv-TZ`: the build setting
-     * `VITE_EXPORT_TIME_ZONE`, else the zone in which the client shows every date-time.
+     * The IANA time-zone name the zone measurement export may carry in `X-Jorv-TZ`: the deployment setting,
+     * else the zone in which the client shows every date-time.
      */
     get exportTimeZone(): string {
-      const configured: unknown = import.meta.env.VITE_EXPORT_TIME_ZONE
-      return typeof configured === 'string' && configured !== '' ? configured : this.s.UtilsService.timeZone
+      return this.s.settings.timeZone || this.s.UtilsService.timeZone
     }
 
     // ---- tests and maintenance mode ----
@@ -144,7 +148,7 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
     ): Promise<HttpReply> {
       return this.request(
         'get',
-        `/panels/${panelId}/dect/measurements/${kind}/${device}/interface/${iface}/${seriesQuery(duration, offset)}`,
+        measurementPath(panelId, 'dect/', kind, device, iface) + seriesQuery(duration, offset),
       )
     }
 
@@ -208,7 +212,7 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
     ): Promise<HttpReply> {
       return this.request(
         'get',
-        `/panels/${panelId}/measurements/${kind}/${device}/interface/${iface}/${seriesQuery(duration, offset)}`,
+        measurementPath(panelId, '', kind, device, iface) + seriesQuery(duration, offset),
       )
     }
 
@@ -284,7 +288,7 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       offset: Id,
     ): Promise<HttpReply> {
       const query = seriesQuery('1' + connectionDuration(duration), offset)
-      return this.request('get', `/panels/${panelId}/measurements/${kind}/${CONNECTION_SERIES}/${query}`)
+      return this.request('get', measurementPath(panelId, '', kind, 0, CONNECTION_INTERFACE) + query)
     }
 
     /** The device and interface are not used: the connection series have fixed ones. */
@@ -315,7 +319,7 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       device: Id,
       iface: Id,
     ): Promise<HttpReply> {
-      return this.request('get', `/panels/${panelId}/dect/measurements/${kind}/${device}/interface/${iface}/`)
+      return this.request('get', measurementPath(panelId, 'dect/', kind, device, iface))
     }
 
     getDectZoneLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
@@ -351,7 +355,8 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       fileName?: string,
       withTimeZone = false,
     ): Promise<void> {
-      const path = `/panels/${panelId}/measurements/${kind}/${device}/interface/${iface}/export/${seriesQuery(duration, offset)}`
+      const path =
+        measurementPath(panelId, '', kind, device, iface) + 'export/' + seriesQuery(duration, offset)
       return this.exportFile(path, fileName, withTimeZone)
     }
 
@@ -463,7 +468,7 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
     ): Promise<void> {
       const query = seriesQuery(connectionDuration(duration), offset)
       return this.exportFile(
-        `/panels/${panelId}/measurements/${kind}/${CONNECTION_SERIES}/export/${query}`,
+        measurementPath(panelId, '', kind, 0, CONNECTION_INTERFACE) + 'export/' + query,
         fileName,
       )
     }
@@ -534,7 +539,7 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       device: Id,
       iface: Id,
     ): Promise<HttpReply> {
-      return this.request('get', `/panels/${panelId}/measurements/${kind}/${device}/interface/${iface}/`)
+      return this.request('get', measurementPath(panelId, '', kind, device, iface))
     }
 
     private async exportFile(

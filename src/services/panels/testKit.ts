@@ -4,20 +4,13 @@ import { vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { AppEventName, AppEvents } from '@/app/events'
 import type { Settings } from '@/app/settings'
+import { testSettings } from '@/testing/settings'
 import { fakeTransport, type SentRequest } from '@/testing/fakeHttp'
 import { createServices, type Services } from '@/services'
 
 export const API = 'https://api.test'
 
-const settings: Settings = {
-  apiUrl: API,
-  personalPageUrl: 'https://portal.test',
-  eventsUrl: 'https://events.test',
-  oauthClientId: 'client-id',
-  oauthClientSecret: 'client-secret',
-  mapsScriptUrl: '',
-  mapsKey: '',
-}
+const settings: Settings = testSettings({ apiUrl: API })
 
 /** The broadcasts of the panel model, in the order sent. */
 export const MODEL_EVENTS = [

@@ -1,0 +1,16 @@
+import type { Settings } from '@/app/settings'
+
+/** Deployment settings for unit tests; `overrides` changes what a test needs. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    apiUrl: 'https://api.test',
+    personalPageUrl: 'https://portal.test',
+    eventsUrl: 'https://events.test',
+    oauthClientId: 'client-id',
+    oauthClientSecret: 'client-secret',
+    mapsScriptUrl: '',
+    mapsKey: '',
+    timeZone: '',
+    ...overrides,
+  }
+}
