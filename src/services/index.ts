@@ -22,6 +22,7 @@ import { UiHelper } from './UiHelper'
 import type {
   AlertsService,
   ConfigHelper,
+  ControlPanelConfigService,
   CountdownService,
   EventHelperService,
   PanelCapabilitiesService,
@@ -87,6 +88,8 @@ export interface Services extends ServiceInit {
   PanelCapabilitiesService: PanelCapabilitiesService
   UtilsService: UtilsService
   ConfigHelper: ConfigHelper
+  /** The device-type tables: device codes to names and display texts. */
+  ControlPanelConfigService: ControlPanelConfigService
   CountdownService: CountdownService
   StopWatchService: StopWatchService
   AlertsService: AlertsService
@@ -133,6 +136,7 @@ const factories: Factories = {
   PanelCapabilitiesService: () => new (signedIn().PanelCapabilitiesService)(),
   UtilsService: (s) => new (signedIn().UtilsService)(s),
   ConfigHelper: () => new (signedIn().ConfigHelper)(),
+  ControlPanelConfigService: () => new (signedIn().ControlPanelConfigService)(),
   CountdownService: (s) => new (signedIn().CountdownService)(s),
   StopWatchService: () => new (signedIn().StopWatchService)(),
   AlertsService: () => new (signedIn().AlertsService)(),

@@ -3,6 +3,7 @@
 // once this module has loaded (`loadSignedInServices`).
 export { AlertsService } from './AlertsService'
 export { ConfigHelper } from './ConfigHelper'
+export { ControlPanelConfigService } from '@/panel/ControlPanelConfigService'
 export { CountdownService } from './CountdownService'
 export { EventHelperService } from './EventHelperService'
 export { PanelCapabilitiesService } from './PanelCapabilitiesService'
