@@ -1,7 +1,7 @@
 // The application's broadcasts: name -> payload type. Every broadcast the screens and services send is
 // declared here, so a sender and its listeners agree on the payload. Later screens add their names here.
 
-import type { PanelConfig, SubmitIndication } from '@/services/panels/types'
+import type { PanelConfig, PanelRecord, SubmitIndication } from '@/services/panels/types'
 
 export interface AppEvents {
   /** Sent by the language service when the user changes the language with a reload of the screen. */
@@ -24,12 +24,18 @@ export interface AppEvents {
   childDestruction: void
   /** Whether a panel's configuration is loaded and the panel menu shows. */
   isPanelConnected: boolean
+  /** Panel list: the rows of the page just loaded (a deep copy), for the map's markers. */
+  panelsListChanged: PanelRecord[]
   /** Whether the newest backup is viewed or the panel is in config mode. */
   isLastBackupOrInConfigMode: boolean
   /** Whether the working configuration has unsaved edits. */
   configMainFormDirtyState: boolean
   /** A send has ended well; true only when the panel echoed what was sent. */
   configurationSubmittedSuccessfully: boolean
+  /** Connected frame: the live configuration read failed (its error reply); the panel login shows why. */
+  submitFail: unknown
+  /** Communication page: the connection the panel uses now was edited (its name); a send then restarts it. */
+  currentCommunicationDirty: string
   /** Idle watch: no user activity for the idle time; the warning period begins. */
   IdleStart: void
   /** Idle watch: user activity during the warning period. */

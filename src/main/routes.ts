@@ -7,7 +7,7 @@ export const mainRoutes: RouteRecordRaw[] = [
     redirect: { name: 'main.panels' },
     component: () => import('./MainFrame.vue'),
     children: [
-      { path: 'panels/', name: 'main.panels', component: () => import('./PanelsPlaceholder.vue') },
+      { path: 'panels/', name: 'main.panels', component: () => import('@/panels/list/PanelsView.vue') },
       { path: 'profile', name: 'main.profile', component: () => import('@/account/ProfileView.vue') },
     ],
   },

@@ -1,0 +1,485 @@
+import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
+import { mac } from '@/app/forms'
+import { Controller } from '@/app/reactive'
+import type { Services } from '@/services'
+import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
+import type { PanelRecord } from '@/services/panels/types'
+import { deepCopy, isRecord } from '@/services/panels/util'
+import {
+  OFFLINE,
+  connectionWord,
+  formatListDate,
+  getPairType,
+  isOfflineState,
+  isProductionPanel,
+  panelNameCell,
+} from './panelRows'
+
+type Deps = Pick<
+  Services,
+  | 'PanelsModel'
+  | 'AlertsService'
+  | 'UiHelper'
+  | 'ApiAccountService'
+  | 'UtilsService'
+  | 'LanguageService'
+  | 'PermissionsService'
+  | 'EventBus'
+  | 'RootValues'
+  | '$state'
+  | 'reloadRoute'
+>
+
+/** The text attributes of the embedded form; only `perPage` and `simpleTable` take effect. */
+export interface PanelsListOptions {
+  /** The page size, as text. */
+  perPage?: string
+  /** Any non-empty text selects the narrow table. */
+  simpleTable?: string
+}
+
+export type PanelStatusFilter = '' | 'ONLINE' | 'OFFLINE'
+
+/** The page sizes the screen offers. */
+export const PAGE_SIZES: readonly number[] = [5, 10, 20, 50, 100, 500, 1000]
+export const DEFAULT_PER_PAGE = 100
+/** The version search starts from this many characters. */
+export const VERSION_SEARCH_MIN = 5
+
+/** The state of the panel list; its address carries the page, the page size and every filter. */
+export const PANELS_STATE = 'main.panels'
+export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
+const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+  { channel: 'ethernet', label: 'Ethernet ' },
+  { channel: 'wifi', label: 'Wi-Fi ' },
+  { channel: 'gsm', label: 'GSM ' },
+]
+
+export interface ChannelIcon {
+  channel: CommunicationChannel
+  /** The state word, also the icon's look; empty without a status record. */
+  state: CommunicationState | ''
+  title: string
+}
+
+/** The list values an address holds. */
+export interface ListAddress {
+  pageNumber: number
+  perPage: number
+  search: string
+  panelStatus: PanelStatusFilter
+  searchedVersion: string
+  deepSearch: string
+}
+
+function firstText(query: LocationQuery, key: string): string {
+  const value = query[key]
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' ? first : ''
+}
+
+function positiveWhole(text: string | undefined, fallback: number): number {
+  const trimmed = (text ?? '').trim()
+  if (!/^\d+$/.test(trimmed)) return fallback
+  const value = Number(trimmed)
+  return Number.isSafeInteger(value) && value >= 1 ? value : fallback
+}
+
+function statusFilter(text: string): PanelStatusFilter {
+  return text === 'ONLINE' || text === 'OFFLINE' ? text : ''
+}
+
+/** What an address of the list asks for; anything missing or unreadable takes its default. */
+export function readListAddress(query: LocationQuery): ListAddress {
+  return {
+    pageNumber: positiveWhole(firstText(query, 'pageNumber'), 1),
+    perPage: positiveWhole(firstText(query, 'perPage'), DEFAULT_PER_PAGE),
+    search: firstText(query, 'search'),
+    panelStatus: statusFilter(firstText(query, 'panelStatus')),
+    searchedVersion: firstText(query, 'searchedVersion'),
+    deepSearch: firstText(query, 'deepSearch'),
+  }
+}
+
+/** One text per list address, whatever the order or the empty values of its query. */
+function addressKey(query: LocationQuery): string {
+  return JSON.stringify(listAddressQuery(readListAddress(query)))
+}
+
+/** The query of a list address; empty texts are left out, so a bookmark holds only what is set. */
+export function listAddressQuery(address: ListAddress): LocationQueryRaw {
+  const query: LocationQueryRaw = { pageNumber: String(address.pageNumber), perPage: String(address.perPage) }
+  const texts = ['search', 'panelStatus', 'searchedVersion', 'deepSearch'] as const
+  for (const key of texts) if (address[key] !== '') query[key] = address[key]
+  return query
+}
+
+/**
+ * The installer's panel list `main.panels`, and the same list embedded in the map dialog (`panelsComponent`).
+ *
+ * The list reads its address once, when it starts; from then on the list state is the truth, and every page,
+ * page-size and filter change writes it back into the address (a new history entry, the screen stays) before
+ * loading. Loads and MAC searches may be answered out of order: each request takes a ticket, and only the reply
+ * to the latest one is shown.
+ */
+export class PanelsController extends Controller {
+  /** The rows of the current page, in the cloud's order. */
+  panels: PanelRecord[] = []
+  /** The `count` of the last load. */
+  totalItems = 0
+  currentPage = 1
+  itemsPerPage = DEFAULT_PER_PAGE
+  searchText = ''
+  panelsStatusStr: PanelStatusFilter = ''
+  searchedVersion = ''
+  /** The MAC field's text as the mask shows it (colons and place holders included). */
+  macText = ''
+  /** The MAC field was edited or submitted; its message shows from then on while the value is not a MAC. */
+  macTouched = false
+  isLoading = false
+  isBlockPanelListing = false
+  /** The account gate has run; the search forms wait for it. */
+  accountChecked = false
+  /** The signed-in account's `pk`. */
+  userId: number | undefined = undefined
+  /** The position on the page of the row whose detail is open. */
+  openedRow: number | null = null
+  /** The version search pop-up was opened with its button. */
+  versionSearchOpen = false
+  readonly isSimpleTable: boolean
+  readonly pageSizes = PAGE_SIZES
+
+  private readonly s: Deps
+  private readonly fixedPerPage: number | undefined
+  /** Tickets of the latest request that fills the rows (loads and MAC searches) and of the latest load. */
+  /** The address this list last read or wrote, to tell its own moves from back and forward. */
+  private writtenAddress = ''
+  private rowsTicket = 0
+  private loadTicket = 0
+
+  constructor(s: Deps, options: PanelsListOptions = {}) {
+    super()
+    this.s = s
+    this.isSimpleTable = Boolean(options.simpleTable)
+    this.fixedPerPage = options.perPage ? positiveWhole(options.perPage, DEFAULT_PER_PAGE) : undefined
+  }
+
+  override async start(): Promise<void> {
+    this.s.AlertsService.close()
+    this.s.EventBus.emit('isPanelConnected', false)
+    this.readAddress()
+    this.s.RootValues.connectMsg = ''
+    this.onDispose(() => this.closeDialogs())
+    // Back and forward move the address without re-creating the screen: follow an address this list did
+    // not write itself.
+    this.onDispose(
+      this.s.$state.afterEach((to, from, failure) => {
+        if (failure || to.name !== PANELS_STATE || from.name !== PANELS_STATE) return
+        if (addressKey(to.query) === this.writtenAddress) return
+        this.readAddress()
+        void this.loadPanels()
+      }),
+    )
+    // Deep search: the field list is requested here, and the form rebuilt from the address once it arrives.
+    await this.checkAccount()
+  }
+
+  /** The list's values from the address; the embedded form's page size comes from its attribute. */
+  private readAddress(): void {
+    this.writtenAddress = addressKey(this.route.query)
+    const address = readListAddress(this.route.query)
+    this.currentPage = address.pageNumber
+    this.itemsPerPage = this.fixedPerPage ?? address.perPage
+    this.searchText = address.search
+    this.s.RootValues.panelListSearchText = address.search
+    this.panelsStatusStr = address.panelStatus
+    this.searchedVersion = address.searchedVersion
+    this.totalItems = 0
+    this.openedRow = null
+  }
+
+  /**
+   * The account gate: only an account with a panel group gets a list. A failed account read gives an empty
+   * record, so it counts as an account without a group.
+   */
+  private async checkAccount(): Promise<void> {
+    const account = await this.s.ApiAccountService.getUserDetails()
+    if (this.disposed) return
+    this.userId = typeof account.pk === 'number' ? account.pk : undefined
+    this.isBlockPanelListing = true
+    const group = account.panel_group
+    this.accountChecked = true
+    if (!isRecord(group)) return
+    this.isBlockPanelListing = Boolean(group.block_panel_listing)
+    await this.loadPanels()
+  }
+
+  // ----- loading and the address -----
+
+  private get route() {
+    return this.s.$state.currentRoute.value
+  }
+
+  /** The deep-search terms of the current address, joined by "&", as the deep search stored them. */
+  private addressDeepSearch(): string {
+    return firstText(this.route.query, 'deepSearch')
+  }
+
+  /**
+   * Loads the current page with the current filters and the given deep-search terms. A failure shows nothing
+   * and keeps rows and total (a 401 ends the session through the request rules).
+   */
+  async loadPanels(deepSearch: string = this.addressDeepSearch()): Promise<void> {
+    const rowsTicket = ++this.rowsTicket
+    const loadTicket = ++this.loadTicket
+    this.isLoading = true
+    try {
+      const reply = await this.s.PanelsModel.getPanelsList(
+        this.currentPage,
+        this.itemsPerPage,
+        this.searchText,
+        this.panelsStatusStr,
+        this.searchedVersion,
+        deepSearch,
+      )
+      const list: unknown = reply.data
+      if (this.disposed || !isRecord(list) || !Array.isArray(list.results)) return
+      const results = list.results as PanelRecord[]
+      if (loadTicket === this.loadTicket) this.totalItems = typeof list.count === 'number' ? list.count : 0
+      if (rowsTicket === this.rowsTicket) {
+        this.s.EventBus.emit('panelsListChanged', deepCopy(results))
+        this.panels = results
+      }
+    } catch {
+      // nothing shown; the list stays as it was
+    } finally {
+      if (loadTicket === this.loadTicket) this.isLoading = false
+    }
+  }
+
+  /**
+   * Writes the list state into the address of `main.panels` (a new history entry; the screen stays) and keeps
+   * the search text for the main frame's "Panel List" link.
+   */
+  setPerPageAndCurrentPage(deepSearch: string = this.addressDeepSearch()): void {
+    this.s.RootValues.panelListSearchText = this.searchText
+    const query = listAddressQuery({
+      pageNumber: this.currentPage,
+      perPage: this.itemsPerPage,
+      search: this.searchText,
+      panelStatus: this.panelsStatusStr,
+      searchedVersion: this.searchedVersion,
+      deepSearch,
+    })
+    this.writtenAddress = addressKey(query as LocationQuery)
+    this.go({ name: PANELS_STATE, query })
+  }
+
+  /**
+   * The pager chose a page: address, then load. The deep search passes its new terms; everything else keeps
+   * those of the address.
+   */
+  pageChanged(deepSearch: string = this.addressDeepSearch()): void {
+    this.setPerPageAndCurrentPage(deepSearch)
+    void this.loadPanels(deepSearch)
+  }
+
+  /** A new page size or filter: back to the first page. */
+  panelsOnPageChanged(): void {
+    this.currentPage = 1
+    this.pageChanged()
+  }
+
+  /** The text search was submitted; an emptied field keeps the page. */
+  searchPanelsByText(): void {
+    if (this.searchText !== '') this.currentPage = 1
+    this.pageChanged()
+  }
+
+  setPanelsStatusStrToOnline(): void {
+    this.setStatusFilter('ONLINE')
+  }
+
+  setPanelsStatusStrToOffline(): void {
+    this.setStatusFilter('OFFLINE')
+  }
+
+  resetPanelsStatusStr(): void {
+    this.setStatusFilter('')
+  }
+
+  private setStatusFilter(filter: PanelStatusFilter): void {
+    this.panelsStatusStr = filter
+    this.panelsOnPageChanged()
+  }
+
+  searchByVersion(): void {
+    this.panelsOnPageChanged()
+  }
+
+  resetSearchVersion(): void {
+    this.searchedVersion = ''
+    this.searchByVersion()
+  }
+
+  /** Too short a version text searches nothing. */
+  get isVersionSearchDisabled(): boolean {
+    return this.searchedVersion.length < VERSION_SEARCH_MIN
+  }
+
+  /** Enter in the version field: searches like its button. */
+  submitVersionSearch(): void {
+    if (!this.isVersionSearchDisabled) this.searchByVersion()
+  }
+
+  /** The version pop-up shows while opened and, in any case, while a version filter is set. */
+  get isVersionSearchShown(): boolean {
+    return this.versionSearchOpen || this.searchedVersion !== ''
+  }
+
+  toggleVersionSearch(): void {
+    this.versionSearchOpen = !this.versionSearchOpen
+  }
+
+  // ----- MAC search -----
+
+  setMacAddress(value: unknown): void {
+    this.macText = typeof value === 'string' ? value : ''
+    this.macTouched = true
+  }
+
+  /** The MAC as searched: the characters typed, in the case typed, without the mask's colons and place holders. */
+  get macAddress(): string {
+    return this.macText.replace(/[:_]/g, '')
+  }
+
+  get isMacValid(): boolean {
+    return mac(this.macAddress)
+  }
+
+  get showMacError(): boolean {
+    return this.macTouched && !this.isMacValid
+  }
+
+  /**
+   * Replaces the rows with the panels of the typed MAC. Total, pager, page, address and loading flag stay,
+   * so the next page change returns to the list. Sends nothing while the field holds no MAC.
+   */
+  async searchByMac(): Promise<void> {
+    this.macTouched = true
+    if (!this.isMacValid) return
+    const ticket = ++this.rowsTicket
+    try {
+      const reply = await this.s.PanelsModel.searchPanelByMac(this.macAddress)
+      const list: unknown = reply.data
+      if (this.disposed || ticket !== this.rowsTicket) return
+      if (isRecord(list) && Array.isArray(list.results)) this.panels = list.results as PanelRecord[]
+    } catch {
+      // nothing shown; the rows stay as they were
+    }
+  }
+
+  // ----- gates of the toolbar -----
+
+  getPermission(key: string): boolean {
+    return this.s.PermissionsService.isHavePermission(key)
+  }
+
+  /** The text search shows unless the group blocks listing for an account without the override. */
+  get showTextSearch(): boolean {
+    return this.accountChecked && (this.getPermission(OVERRIDE_PERMISSION) || !this.isBlockPanelListing)
+  }
+
+  /** The MAC search shows unless the override holds for a group that does not block listing. */
+  get showMacSearch(): boolean {
+    return this.accountChecked && (!this.getPermission(OVERRIDE_PERMISSION) || this.isBlockPanelListing)
+  }
+
+  get showPager(): boolean {
+    return this.totalItems > this.itemsPerPage
+  }
+
+  /** Creates the signed-in frame and this list anew; the new list reads the address again. */
+  refreshPage(): void {
+    this.s.reloadRoute()
+  }
+
+  // ----- rows -----
+
+  /** The status text: "OFFLINE" in every language, else the translated state, or empty for an unknown state. */
+  getConnectionType(panel: PanelRecord): string {
+    const word = connectionWord(panel)
+    if (word === '' || word === OFFLINE) return word
+    return this.s.LanguageService.getTranslatableText(word)
+  }
+
+  isOffline(panel: PanelRecord): boolean {
+    return isOfflineState(panel.state_full)
+  }
+
+  getPairType(panel: PanelRecord): string {
+    return getPairType(panel)
+  }
+
+  isProductionPanel(panel: PanelRecord): boolean {
+    return isProductionPanel(panel)
+  }
+
+  panelName(panel: PanelRecord): string {
+    return panelNameCell(panel)
+  }
+
+  formatDate(value: unknown): string {
+    return formatListDate(value, this.s.UtilsService.timeZone)
+  }
+
+  /** The three channel icons, or none when the panel has not been heard from in the last 24 hours. */
+  channelIcons(panel: PanelRecord): ChannelIcon[] {
+    const lastKeepAlive = panel.last_keep_alive
+    const heard = typeof lastKeepAlive === 'string' || lastKeepAlive === undefined ? lastKeepAlive : null
+    if (!this.s.UtilsService.isPanelKeepAliveInLast24Hours(heard)) return []
+    const status = isRecord(panel.communication_status)
+      ? (panel.communication_status as CommunicationStatus)
+      : null
+    const utils = this.s.UtilsService
+    return CHANNELS.map(({ channel, label }) => {
+      const state = utils.getCommunicationStatus(status, channel)
+      const title = this.s.LanguageService.getTranslatableText(label) + utils.formatCommunicationStr(state)
+      return { channel, state, title }
+    })
+  }
+
+  /** A data row was clicked: opens the panel's sign-in, except for an offline panel, which opens nothing. */
+  panelRowClick(panel: PanelRecord): void {
+    if (this.isOffline(panel) || panel.id === undefined || panel.id === null) return
+    this.go({ name: 'main.panel.login', params: { panelId: String(panel.id) } })
+  }
+
+  /** "More": shows the detail of the row at this position on the page, closing any other. */
+  openRowDetail(index: number): void {
+    this.openedRow = index
+  }
+
+  /** "Close": hides the open row's detail. */
+  closeRowDetail(): void {
+    this.openedRow = null
+  }
+
+  // ----- leaving -----
+
+  /**
+   * Closes the in-page dialogs when the list goes away. The fleet dialogs of the row detail (e-mail
+   * notifications, backups, upgrade, log, location, overview) and the map close here as well.
+   */
+  private closeDialogs(): void {
+    this.s.UiHelper.closeModals()
+  }
+
+  private go(to: RouteLocationRaw): void {
+    try {
+      this.s.$state.push(to).catch(() => undefined)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+}
