@@ -216,15 +216,17 @@ describe('what the list writes into its address', () => {
     expect(reloaded.vm.panelsStatusStr).toBe('OFFLINE')
   })
 
-  it('reads the address only when it starts: browsing back does not change the list', async () => {
+  it('browsing back restores the list of the earlier address; its own writes load once', async () => {
     const { vm, router, sent } = await started('/main/panels/?pageNumber=2')
     vm.currentPage = 3
     vm.pageChanged()
     await settle()
+    expect(listRequests(sent)).toHaveLength(2)
     router.back()
     await settle()
-    expect(vm.currentPage).toBe(3)
-    expect(listRequests(sent)).toHaveLength(2)
+    expect(vm.currentPage).toBe(2)
+    expect(listRequests(sent)).toHaveLength(3)
+    expect(listRequests(sent).at(-1)).toEqual(listRequests(sent)[0])
   })
 })
 
