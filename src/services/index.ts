@@ -108,7 +108,18 @@ const factories: Factories = {
   RootValues: () => new RootValues(),
   gettextCatalog: () => new TranslationCatalog(),
   catalogLoader: (s) => createCatalogLoader(s.gettextCatalog),
-  reloadRoute: (s) => () => s.RootValues.reloadView(),
+  reloadRoute: (s) => {
+    // Several asks within one turn (the language service and a page that hears its broadcast) re-mount once.
+    let pending = false
+    return () => {
+      if (pending) return
+      pending = true
+      setTimeout(() => {
+        pending = false
+        s.RootValues.reloadView()
+      }, 0)
+    }
+  },
   ApiService: (s) => new SetupService(s),
   CookiesService: () => new CookiesService(),
   AuthService: (s) => new AuthService(s),
