@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { panelRoutes } from '@/panel/routes'
 
 export const mainRoutes: RouteRecordRaw[] = [
   {
@@ -9,6 +10,7 @@ export const mainRoutes: RouteRecordRaw[] = [
     children: [
       { path: 'panels/', name: 'main.panels', component: () => import('@/panels/list/PanelsView.vue') },
       { path: 'profile', name: 'main.profile', component: () => import('@/account/ProfileView.vue') },
+      ...panelRoutes,
     ],
   },
 ]

@@ -4,6 +4,7 @@ import type { Services } from '@/services'
 import type { PanelKey } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import { browserTimeZone } from '@/services/UtilsService'
+import { pageCount } from '@/panels/list/pagerItems'
 import { formatCloudTime, formatUtcSeconds } from './cloudTime'
 import {
   eventPictures,
@@ -123,12 +124,7 @@ export class LogController extends Controller {
   }
 
   get lastPage(): number {
-    return Math.max(1, Math.ceil(this.total / this.pageSize))
-  }
-
-  /** The page numbers the pagers offer: the first, the current and the last, each once. */
-  get pageNumbers(): number[] {
-    return [...new Set([1, this.currentPage, this.lastPage])].sort((a, b) => a - b)
+    return pageCount(this.total, this.pageSize)
   }
 
   /** Reads the current page with the current size; a failed read keeps the lines and the total shown. */

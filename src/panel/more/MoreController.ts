@@ -7,7 +7,14 @@ import { formatCloudTime } from '../log/cloudTime'
 
 type Deps = Pick<
   Services,
-  'PanelsModel' | 'PermissionsService' | 'UtilsService' | 'UiHelper' | 'Toasts' | 'LanguageService' | 'CookiesService' | 'ApiService'
+  | 'PanelsModel'
+  | 'PermissionsService'
+  | 'UtilsService'
+  | 'UiHelper'
+  | 'Toasts'
+  | 'LanguageService'
+  | 'CookiesService'
+  | 'ApiService'
 >
 
 /** Element ids of the two restart confirmations. */
@@ -50,7 +57,10 @@ export interface MorePanelRecord extends PanelRecord {
   communication_status?: CommunicationStatus | null
   panic_enabled?: boolean
   created?: string | null
-  geo_ip_info?: { location?: { time_zone?: string | null } | null; country?: { names?: { en?: string } | null } | null } | null
+  geo_ip_info?: {
+    location?: { time_zone?: string | null } | null
+    country?: { names?: { en?: string } | null } | null
+  } | null
   panel_usage_status?: number | null
   address?: string | null
 }
@@ -82,7 +92,8 @@ export class MoreController extends Controller {
     if (this.disposed || !reply || !isRecord(reply.data)) return
     const record = reply.data as MorePanelRecord
     this.panel = record
-    this.isPanel84VersionUpper = !!record.version && this.s.UtilsService.versionCompare(record.version, ROUTER_RESTART_FROM) >= 0
+    this.isPanel84VersionUpper =
+      !!record.version && this.s.UtilsService.versionCompare(record.version, ROUTER_RESTART_FROM) >= 0
   }
 
   private can(key: string): boolean {
@@ -195,7 +206,9 @@ export class MoreController extends Controller {
   get personalPageTooltip(): string {
     const first = this.panelUsers[0]
     const id = isRecord(first) ? first.id : undefined
-    return id === undefined || id === null || id === '' ? this.translate('Can not find any associated user') : ''
+    return id === undefined || id === null || id === ''
+      ? this.translate('Can not find any associated user')
+      : ''
   }
 
   /** The end-user portal's page of the current panel user; none while no panel user is chosen. */
@@ -222,7 +235,11 @@ export class MoreController extends Controller {
    * Sends one command for the panel; on success shows the success toast (with its text, when given) and applies
    * the change to the page's record. A failure shows nothing and changes nothing; the installer may try again.
    */
-  private async command(send: (panelId: PanelKey) => Promise<unknown>, apply: (panel: MorePanelRecord) => void, text?: string): Promise<void> {
+  private async command(
+    send: (panelId: PanelKey) => Promise<unknown>,
+    apply: (panel: MorePanelRecord) => void,
+    text?: string,
+  ): Promise<void> {
     try {
       await send(this.panelId)
     } catch {
@@ -234,11 +251,17 @@ export class MoreController extends Controller {
   }
 
   setAsProduction(): Promise<void> {
-    return this.command((id) => this.s.PanelsModel.setPanelAsProduction(id), (panel) => (panel.panel_usage_status = PRODUCTION))
+    return this.command(
+      (id) => this.s.PanelsModel.setPanelAsProduction(id),
+      (panel) => (panel.panel_usage_status = PRODUCTION),
+    )
   }
 
   setAsNonProduction(): Promise<void> {
-    return this.command((id) => this.s.PanelsModel.setPanelAsNonProduction(id), (panel) => (panel.panel_usage_status = NON_PRODUCTION))
+    return this.command(
+      (id) => this.s.PanelsModel.setPanelAsNonProduction(id),
+      (panel) => (panel.panel_usage_status = NON_PRODUCTION),
+    )
   }
 
   /** "Reset Panel Connection": sent at once, without confirmation. */
@@ -262,12 +285,20 @@ export class MoreController extends Controller {
   /** "Yes" of the panel restart. */
   restartPanel(): Promise<void> {
     this.s.UiHelper.closeModal(RESTART_PANEL_MODAL)
-    return this.command((id) => this.s.PanelsModel.restartPanelConnection(id), markOffline, 'Restart complete')
+    return this.command(
+      (id) => this.s.PanelsModel.restartPanelConnection(id),
+      markOffline,
+      'Restart complete',
+    )
   }
 
   /** "Yes" of the router restart. */
   restartRouter(): Promise<void> {
     this.s.UiHelper.closeModal(RESTART_ROUTER_MODAL)
-    return this.command((id) => this.s.PanelsModel.restartRouterConnection(id), markOffline, 'Restart complete')
+    return this.command(
+      (id) => this.s.PanelsModel.restartRouterConnection(id),
+      markOffline,
+      'Restart complete',
+    )
   }
 }
