@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_SIGN_IN } from './fixtures/accounts'
+import { DEMO_SIGN_IN, seedAccounts } from './fixtures/accounts'
 import { bearer, requestToken, signIn, useDevCloud } from './testSupport'
 
 const t = useDevCloud()
@@ -71,7 +71,7 @@ describe('POST /auth/registration/', () => {
     const body = (await response.json()) as Record<string, unknown>
     expect(body).toEqual(errors)
     expect(Object.keys(body)).toEqual(Object.keys(errors))
-    expect(t.cloud.state.accounts).toHaveLength(3)
+    expect(t.cloud.state.accounts).toHaveLength(seedAccounts().length)
   })
 
   it('fails with a plain-text body on its switch', async () => {

@@ -22,6 +22,8 @@ export const PUBLIC_ROUTES: PublicRoute[] = [
   { method: 'POST', path: '/auth/password/reset/' },
   { method: 'POST', path: '/auth/registration/' },
   { path: '/portal' },
+  // Camera pictures and device images load as plain images, without the token.
+  { method: 'GET', path: '/media/', prefix: true },
   { path: '/portal/', prefix: true },
   { path: '/__test__/', prefix: true },
 ]

@@ -4,6 +4,7 @@ import type { EventServer } from './events'
 import type { Faults } from './faults'
 import type { Account } from './fixtures/accounts'
 import type { RequestLog } from './requestLog'
+import type { Scheduler, Timing } from './scheduler'
 import type { CloudState } from './state'
 
 /** What every route module is handed. */
@@ -16,9 +17,16 @@ export interface DevCloudContext {
   client: ClientCredentials
   /** Whether the test controls are served; a module may register its own controls under /__test__/ then. */
   testControls: boolean
+  /** How long slow things take; changed by a test control, back to the start values on reset. */
+  timing: Timing
+  /** Timers and waits of the panel processes; cleared (every wait answered) on reset and shutdown. */
+  scheduler: Scheduler
   /** The signed-in account of the request; answered with 401 when its token is no longer live. */
   account(request: FastifyRequest): Account
-  /** State back to the seed, fault rules and held requests gone, request log and socket records cleared. */
+  /**
+   * State back to the seed, fault rules and held requests gone, request log and socket records cleared, timers
+   * cancelled and the timing back to its start values.
+   */
   reset(): void
 }
 

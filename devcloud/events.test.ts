@@ -1,43 +1,8 @@
-import SockJS from 'sockjs-client'
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_SIGN_IN } from './fixtures/accounts'
-import { signIn, until, useDevCloud } from './testSupport'
+import { EventChannel as Channel, signIn, subscribedChannel, until, useDevCloud } from './testSupport'
 
 const t = useDevCloud()
-
-/** A channel as the client opens it, with what it received. */
-class Channel {
-  readonly messages: string[] = []
-  closeCode?: number
-  private readonly socket: WebSocket
-  readonly opened: Promise<void>
-  readonly closed: Promise<number>
-
-  constructor(url: string) {
-    this.socket = new SockJS(`${url}/sockjs/`) as unknown as WebSocket
-    this.opened = new Promise((resolve) => this.socket.addEventListener('open', () => resolve()))
-    this.closed = new Promise((resolve) =>
-      this.socket.addEventListener('close', (event) => {
-        this.closeCode = event.code
-        resolve(event.code)
-      }),
-    )
-    this.socket.addEventListener('message', (event) => this.messages.push(String(event.data)))
-  }
-
-  send(text: string): void {
-    this.socket.send(text)
-  }
-
-  /** The nth message (from 0), waiting for it to arrive. */
-  message(n: number): Promise<string> {
-    return until(async () => this.messages[n])
-  }
-
-  close(): void {
-    this.socket.close()
-  }
-}
 
 const channels: Channel[] = []
 function open(): Channel {
@@ -51,15 +16,8 @@ afterEach(() => {
 })
 
 async function subscribed(panelId: number): Promise<Channel> {
-  const token = await signIn(t.cloud.url, DEMO_SIGN_IN.username, DEMO_SIGN_IN.password)
-  const channel = open()
-  await channel.opened
-  channel.send(`{"type": "authentication", "value":"${token}"}`)
-  await channel.message(0)
-  channel.send(`{"type": "subscribe", "value":${panelId}}`)
-  await until(async () =>
-    (await t.control.socket()).channels.some((c) => c.panelId === panelId) ? true : undefined,
-  )
+  const channel = await subscribedChannel(t, panelId)
+  channels.push(channel)
   return channel
 }
 

@@ -19,8 +19,19 @@ export interface LoggedRequest {
   form?: Record<string, string>
   /** The value of a JSON body. */
   json?: unknown
+  /** The parts of a multipart body, in order (a file part shows its name, type and size, not its bytes). */
+  parts?: MultipartPartSummary[]
   /** Set while a fault rule holds the request unanswered. */
   held?: boolean
+}
+
+export interface MultipartPartSummary {
+  name: string
+  /** The text of a field part. */
+  value?: string
+  filename?: string
+  contentType?: string
+  size: number
 }
 
 export function splitUrl(url: string): { path: string; query: string } {

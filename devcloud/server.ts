@@ -10,6 +10,7 @@ import { Faults, installFaults } from './faults'
 import { installRequestCapture } from './http'
 import { RequestLog } from './requestLog'
 import { routeModules, testControlModules } from './routes/index'
+import { Scheduler, DEFAULT_TIMING, type Timing } from './scheduler'
 import { CloudState } from './state'
 
 export interface DevCloudOptions {
@@ -18,6 +19,8 @@ export interface DevCloudOptions {
   host?: string
   /** Serve the /__test__/ controls. */
   testControls?: boolean
+  /** How long slow things take (the realistic values unless given; tests pass `TEST_TIMING`). */
+  timing?: Partial<Timing>
 }
 
 export interface DevCloud {
@@ -47,6 +50,9 @@ export async function startDevCloud(opts: DevCloudOptions = {}): Promise<DevClou
   const events = new EventServer(state)
   const faults = new Faults()
   const requestLog = new RequestLog()
+  const startTiming: Timing = { ...DEFAULT_TIMING, ...opts.timing }
+  const timing: Timing = { ...startTiming }
+  const scheduler = new Scheduler()
   const ctx: DevCloudContext = {
     state,
     events,
@@ -54,8 +60,12 @@ export async function startDevCloud(opts: DevCloudOptions = {}): Promise<DevClou
     requestLog,
     client: loadClientCredentials(),
     testControls,
+    timing,
+    scheduler,
     account: (request) => accountOf(state, request),
     reset: () => {
+      scheduler.clear()
+      Object.assign(timing, startTiming)
       state.reset()
       faults.clear()
       requestLog.clear()
@@ -104,6 +114,7 @@ export async function startDevCloud(opts: DevCloudOptions = {}): Promise<DevClou
     state,
     events,
     close: async () => {
+      scheduler.clear()
       events.close()
       const closing = app.close()
       for (const socket of sockets) socket.destroy()

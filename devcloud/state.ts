@@ -14,6 +14,44 @@ export interface Switches {
   registrationTextBody: boolean
   /** Registration fails with 400 and no body at all. */
   registrationNoBody: boolean
+  /** An online panel's cache-try reads answer without the `x-jorv-cache-update` header. */
+  liveWithoutCacheHeader: boolean
+  /** A config-mode entry while the panel is already in config mode is refused with 409. */
+  refuseSecondConfigEntry: boolean
+  /** Configuration and per-device PUTs are accepted outside config mode too (written at once). */
+  lenientConfigMode: boolean
+  /** The areas read skips the remote-password check (so the password field vanishes again). */
+  areasSkipCredentialCheck: boolean
+  /** A pending-configuration POST while one exists answers 409 instead of overwriting it. */
+  pendingConflict: boolean
+  /** Backup, restore and apply-default answer 200 without `id`. */
+  answerWithoutId: boolean
+  /** The default-configuration list holds one with id 1 (the id the client keeps for its pending view). */
+  defaultConfigIdOne: boolean
+  /** Upgrades answer 417 (a tamper alarm prohibits it) unless the form carries `force` = "yes". */
+  upgradeTamper: boolean
+  /** Upgrades fail with 500 and no body. */
+  upgradeFailsBare: boolean
+  /** The internal log answers only after `slowLogMs`. */
+  slowInternalLog: boolean
+  /** The maintenance-mode POST fails (after a successful config-mode entry). */
+  maintenanceFails: boolean
+  /** Taking a picture fails. */
+  pictureFails: boolean
+  /** Deleting a picture fails. */
+  pictureDeleteFails: boolean
+  /** Access-tag learning is refused with 400 {message}. */
+  accessTagLearnFails: boolean
+  /** Every third access-tag learn-state read answers 500 (the client ignores it). */
+  accessTagStateHiccups: boolean
+  /** The Wi-Fi scan finds no network. */
+  wifiScanEmpty: boolean
+  /** The Wi-Fi scan fails. */
+  wifiScanFails: boolean
+  /** DECT, Zigbee and handset deletes fail. */
+  radioDeleteFails: boolean
+  /** The temperature request POST fails. */
+  temperatureRequestFails: boolean
 }
 
 export type SwitchName = keyof Switches
@@ -23,6 +61,25 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   down: false,
   registrationTextBody: false,
   registrationNoBody: false,
+  liveWithoutCacheHeader: false,
+  refuseSecondConfigEntry: false,
+  lenientConfigMode: false,
+  areasSkipCredentialCheck: false,
+  pendingConflict: false,
+  answerWithoutId: false,
+  defaultConfigIdOne: false,
+  upgradeTamper: false,
+  upgradeFailsBare: false,
+  slowInternalLog: false,
+  maintenanceFails: false,
+  pictureFails: false,
+  pictureDeleteFails: false,
+  accessTagLearnFails: false,
+  accessTagStateHiccups: false,
+  wifiScanEmpty: false,
+  wifiScanFails: false,
+  radioDeleteFails: false,
+  temperatureRequestFails: false,
 }
 
 export function isSwitchName(name: unknown): name is SwitchName {

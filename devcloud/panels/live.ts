@@ -1,0 +1,325 @@
+import { defaultParams } from '../fixtures/deviceCatalog'
+import { ipudListForm, type DectRef, type DevicePlan } from '../fixtures/devicePlan'
+import type { ConfigRecord } from '../fixtures/config'
+
+/** A record of a live list, as the cloud answers it; routes and controls change fields in place. */
+export type LiveRecord = Record<string, unknown> & { id: number }
+
+/** Everything the cloud reads live from a panel (and keeps as the cached copy of an offline one). */
+export interface LiveLists {
+  zones: LiveRecord[]
+  outputs: LiveRecord[]
+  keypads: LiveRecord[]
+  extenders: LiveRecord[]
+  doorlocks: LiveRecord[]
+  repeaters: LiveRecord[]
+  voiceboxes: LiveRecord[]
+  dect: LiveRecord[]
+  zigbee: LiveRecord[]
+  headsets: LiveRecord[]
+  users: LiveRecord[]
+  timezones: LiveRecord[]
+  areas: LiveRecord[]
+  troubles: Record<string, boolean>
+  panelInfo: Record<string, unknown>
+  modules: Record<string, Record<string, unknown>>
+  connection: { interface: number }
+  /** Device parameter objects of the keypad slots; a number is the status the read answers instead. */
+  keypadParams: Record<number, Record<string, unknown> | number>
+}
+
+const SIGNAL_BARS: Array<number | null> = [null, 0, 1, 2, 3, 4, 5]
+
+function signal(n: number): { rssi: number; rssi_bars: number | null; rssi_unit: string } {
+  // One device reports its signal in percent, above 100.
+  if (n === 5) return { rssi: 104, rssi_bars: 5, rssi_unit: '%' }
+  return { rssi: -50 - ((n * 7) % 45), rssi_bars: SIGNAL_BARS[n % SIGNAL_BARS.length], rssi_unit: 'dBm' }
+}
+
+function dectId(devices: DevicePlan, ref: DectRef): Record<string, unknown> {
+  const device = devices.dect[ref.device]
+  return {
+    ipud: ipudListForm(device.ipud),
+    unit_type: device.units[ref.unit - 1].sub_type,
+    unit_id: ref.unit,
+  }
+}
+
+function noDectId(unitId = 0): Record<string, unknown> {
+  return { ipud: '00:00:00:00:00', unit_type: 0, unit_id: unitId }
+}
+
+const STATE_FLAGS = {
+  sensor_watch_alarm: false,
+  battery_low: false,
+  tamper_alarm: false,
+  zone_24H_alarm: false,
+  not_ready: false,
+  open: false,
+}
+
+function names(config: ConfigRecord, key: string): string[] {
+  const value = config[key]
+  return Array.isArray(value) ? value.map((name) => String(name)) : []
+}
+
+function liveZones(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
+  const zoneNames = names(config, 'zone_name')
+  return devices.zones.map((zone, n) => {
+    const record: LiveRecord = {
+      id: zone.slot,
+      type: zone.type,
+      name: zoneNames[zone.slot] ?? '',
+      device_id: zone.serial ?? zone.extender?.number ?? zone.doorLock ?? 0,
+      ...signal(n),
+      software_version: '1.0.7',
+      hardware_version: '2',
+      device_config: defaultParams(zone.type) ?? {},
+      state: false,
+      bypass: false,
+      battery: 2900 + n * 10,
+      temperature: 2150 + n * 25,
+      repeated: n === 1,
+      repeated_rssi: n === 1 ? -70 : null,
+      repeated_rssi_bars: n === 1 ? 3 : null,
+      ...STATE_FLAGS,
+    }
+    if (zone.dect) record.dect_id = dectId(devices, zone.dect)
+    else if (zone.extender) record.dect_id = noDectId(zone.extender.unit)
+    // Every other ISM zone has no `dect_id` at all.
+    else if (n % 2 === 0) record.dect_id = noDectId()
+    if (zone.type === 65) record.extra_info = { humidity: 4550 }
+    if (n % 3 === 0) record.supervision_alarm = false
+    if (n === 2) record.open = true
+    return record
+  })
+}
+
+function liveOutputs(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
+  const outputNames = names(config, 'output_name')
+  return devices.outputs.map((output, n) => {
+    const record: LiveRecord = {
+      id: output.slot,
+      type: output.type,
+      name: outputNames[output.slot] ?? '',
+      device_id:
+        output.serial ?? output.extender?.number ?? (output.zigbee === undefined ? 0 : output.zigbee + 1),
+      ...signal(n + 2),
+      software_version: '2.1.0',
+      hardware_version: '1',
+      device_config: defaultParams(output.type) ?? {},
+      state: false,
+      bypass: false,
+      monitor_alarm: false,
+      silent: false,
+      battery_low: false,
+      tamper_alarm: false,
+    }
+    if (output.dect) record.dect_id = dectId(devices, output.dect)
+    if (output.type === 86) record.ext_status = { armed: false, empty: false, explosion: false }
+    if ([232, 233, 237].includes(output.type)) {
+      record.temp_device_config = defaultParams(output.type) ?? {}
+      record.use_temp_device_config = false
+    }
+    if (n === 0) {
+      record.arm_action = { state: true }
+      record.stay_action = { state: true }
+      record.disarm_action = { state: false }
+    }
+    return record
+  })
+}
+
+function liveKeypads(devices: DevicePlan): LiveRecord[] {
+  return devices.keypads.map((keypad, n) => ({
+    id: keypad.slot,
+    type: keypad.type,
+    name: `Keypad ${keypad.slot + 1}`,
+    device_id: keypad.serial,
+    ...signal(n + 1),
+    software_version: '3.2',
+    hardware_version: '1',
+    device_config: defaultParams(keypad.type) ?? {},
+    state: false,
+    battery_low: false,
+    tamper_alarm: false,
+    missing: n === 2,
+    active: n !== 3,
+    inactive: n === 3,
+    tamper: n === 1,
+    battery: 3000,
+    temperature: 2200,
+  }))
+}
+
+function deviceStates(): Record<string, boolean> {
+  return {
+    battery_low: false,
+    ac_fail: false,
+    supervision_alarm: false,
+    trouble_alarm: false,
+    tamper_alarm: false,
+    missing: false,
+  }
+}
+
+/** Live lists of a seeded panel. */
+export function buildLive(devices: DevicePlan, config: ConfigRecord, family: number): LiveLists {
+  const userNames = names(config, 'user_name')
+  const areaNames = names(config, 'area_name')
+  const exitDelays = (config.exit_delay_time as number[] | undefined) ?? []
+  const stayDelays = (config.stay_exit_delay_time as number[] | undefined) ?? []
+  const tags = new Map(devices.accessTags.map((tag) => [tag.user, tag.bytes]))
+  const pendants = new Map(devices.pendants.map((p) => [p.user, p.serial]))
+  return {
+    zones: liveZones(devices, config),
+    outputs: liveOutputs(devices, config),
+    keypads: liveKeypads(devices),
+    extenders: devices.extenders.map((extender, n) => ({
+      id: extender.slot,
+      type: 89,
+      name: `Extender ${extender.slot + 1}`,
+      device_id: extender.serial,
+      ...signal(n + 3),
+      software_version: '1.4',
+      hardware_version: '2',
+      device_config: { ...extender.inputs },
+      ...deviceStates(),
+      battery: 3100,
+      temperature: 2300,
+    })),
+    doorlocks: devices.doorLocks.map((lock, n) => ({
+      id: lock.slot,
+      type: lock.type,
+      name: `Door lock ${lock.slot + 1}`,
+      device_id: lock.serial,
+      // One lock reports no signal at all.
+      ...(n === 1 ? { rssi: 0, rssi_bars: 0, rssi_unit: 'dBm' } : signal(n + 4)),
+      software_version: '1.1',
+      hardware_version: '1',
+      device_config: { alarm_hold_off_time: 100 },
+      locked: n === 0,
+    })),
+    repeaters: devices.repeaters.map((repeater, n) => ({
+      id: repeater.slot,
+      device_id: repeater.serial,
+      name: `Repeater ${repeater.slot + 1}`,
+      ...signal(n + 2),
+      battery: 3050,
+      temperature: 2100,
+      ...deviceStates(),
+    })),
+    voiceboxes: devices.voiceboxes.map((voice, n) => ({
+      id: voice.slot,
+      name: `Voice ${voice.slot + 1}`,
+      dect_id: dectId(devices, voice),
+      ...signal(n + 1),
+      battery: 2950,
+      ...deviceStates(),
+    })),
+    dect: devices.dect.map((device, n) => ({
+      id: n,
+      ipud: ipudListForm(device.ipud),
+      name: `${device.model}-${n + 1}`,
+      units: device.units.map((unit) => ({ ...unit })),
+    })),
+    zigbee: devices.zigbee.map((device, n) => ({
+      id: n,
+      type: device.type,
+      eui64: device.eui64,
+      connected: device.connected,
+    })),
+    headsets: devices.handsets.map((handset, n) => ({
+      id: handset.place,
+      ipud: handset.dect ? ipudListForm(devices.dect[handset.dect.device].ipud) : '',
+      unit_id: handset.dect?.unit ?? 0,
+      ...(handset.dect ? signal(n + 1) : { rssi: 0, rssi_bars: null, rssi_unit: 'dBm' }),
+      battery: handset.dect ? 80 : 0,
+    })),
+    users: userNames
+      .map((name, id) => ({ name, id }))
+      .filter(({ name }) => name !== '')
+      .map(({ name, id }) => ({
+        id,
+        name,
+        arm: id < 2,
+        disarm: id < 2,
+        stay: id === 0,
+        disarm_stay: id === 0,
+        pendant_allow: pendants.has(id),
+        pendant_id: pendants.get(id) ?? 0,
+        pendant_rssi: pendants.has(id) ? -72 : 0,
+        pendant_rssi_bars: pendants.has(id) ? 3 : null,
+        pendant_rssi_unit: 'dBm',
+        pendant_battery_low: false,
+        pendant_repeated: false,
+        is_access_tag_user: tags.has(id),
+        access_tag_id: [...(tags.get(id) ?? ['00', '00', '00', '00', '00', '00', '00', '00'])],
+        areas: [0],
+      })),
+    timezones: [0, 1, 2].map((id) => ({
+      id,
+      bypass: false,
+      notified: id === 0,
+      start_time: id === 0 ? '08:00' : '22:30',
+      end_time: id === 0 ? '17:00' : '06:00',
+      days: id === 0 ? [1, 2, 3, 4, 5] : [0, 6],
+      arm_areas: id === 1 ? [0] : [],
+      stay_areas: [],
+      outputs: id === 0 ? [0] : [],
+      doorlocks: family >= 86 && id === 0 ? [0] : [],
+      users: [0],
+    })),
+    areas: areaNames.map((name, id) => ({
+      id,
+      name,
+      state: 'disarmed',
+      stay_armed: false,
+      ready_to_arm: true,
+      ready_to_stay: true,
+      exit_delay: exitDelays[id] ?? 0,
+      stay_exit_delay: stayDelays[id] ?? 0,
+      zone_alarm: false,
+      zone24H_alarm: false,
+      fire_alarm: false,
+      panic_alarm: false,
+      en_alarm: false,
+      duress_alarm: false,
+      code_attempts_alarm: false,
+      medical_alarm: false,
+      emergency_alarm: false,
+    })),
+    troubles: { ac_fail: false, low_battery: false, tamper: false, jamming: false, gsm_fail: false },
+    panelInfo: {
+      battery_voltage: 13200,
+      battery_percentage: 96,
+      dect_version: devices.dect.length > 0 ? '5.2.1' : '',
+    },
+    modules: {
+      ethernet: {
+        ip: '192.168.1.40',
+        mask: '255.255.255.0',
+        gateway: '192.168.1.1',
+        mac: '00:11:AA:BB:00:40',
+        dhcp: true,
+      },
+      gsm: {
+        rssi: -77,
+        band: 'LTE B20',
+        iccid: '8947080037110000001',
+        imei: '356938035643809',
+        operator: 'Telia',
+      },
+      wifi: { rssi: -61, ssid: 'Office', channel: 6, security: 3 },
+      radio: { freq: 868_350_000, version: '4.3', noise: -108 },
+      zigbee: { channel: 15, pan_id: '0x1A2B', version: '2.0.3', devices: devices.zigbee.length },
+    },
+    connection: { interface: 1 },
+    keypadParams: {
+      0: { kpd_loud: 2, kpd_backlight: 1, kpd_chime: true },
+      // Slot 1 has no parameters (404), slot 2's read fails (500).
+      1: 404,
+      2: 500,
+    },
+  }
+}

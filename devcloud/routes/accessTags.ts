@@ -1,0 +1,86 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteModule } from '../context'
+import type { ConfigRecord } from '../fixtures/config'
+import { intParam, withPanel } from '../panels/access'
+import { inConfigMode, type PanelState } from '../panels/model'
+import { NOT_IN_CONFIG_MODE } from './config'
+
+const NO_TAG = ['00', '00', '00', '00', '00', '00', '00', '00']
+
+/** Writes a user's tag into the configuration the panel works on (the working copy while in config mode). */
+export function writeAccessTag(panel: PanelState, user: number, bytes: string[] | null): void {
+  const config: ConfigRecord = panel.working ?? panel.config
+  const ids = config.access_tag_id as string[][] | undefined
+  const flags = config.access_tag_user as boolean[] | undefined
+  if (ids && user < ids.length) ids[user] = [...(bytes ?? NO_TAG)]
+  if (flags && user < flags.length) flags[user] = bytes !== null
+  const liveUser = panel.live.users.find((entry) => entry.id === user)
+  if (liveUser)
+    Object.assign(liveUser, { is_access_tag_user: bytes !== null, access_tag_id: [...(bytes ?? NO_TAG)] })
+}
+
+/** The path's user slot when the panel has it. */
+function userSlot(panel: PanelState, request: FastifyRequest): number | undefined {
+  const names = (panel.working ?? panel.config).user_name
+  const user = intParam(request, 'user')
+  return user !== undefined && Array.isArray(names) && user < names.length ? user : undefined
+}
+
+const noUser = (reply: FastifyReply) => reply.code(404).send({ message: 'No such user' })
+
+/** Access-tag learning (a test control presents the tag) and deletion. */
+const accessTagRoutes: RouteModule = (app, ctx) => {
+  app.post(
+    '/panels/:key/users/:user/learn_access_tag/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const user = userSlot(panel, request)
+        if (user === undefined) return noUser(reply)
+        if (!inConfigMode(panel)) return reply.code(409).send(NOT_IN_CONFIG_MODE)
+        if (ctx.state.switches.accessTagLearnFails) {
+          return reply.code(400).send({ message: 'Access tag reader is busy, try again later' })
+        }
+        panel.accessTag = { user, learned: false, reads: 0 }
+        return { state: 'learning' }
+      },
+      { live: true },
+    ),
+  )
+
+  app.get(
+    '/panels/:key/access_tags/learn_state/',
+    withPanel(ctx, (panel, _request, reply) => {
+      const learning = panel.accessTag
+      if (learning) learning.reads += 1
+      if (learning && ctx.state.switches.accessTagStateHiccups && learning.reads % 3 === 0) {
+        return reply.code(500).send({ message: 'Learn state unavailable' })
+      }
+      return { is_learned: learning?.learned ?? false }
+    }),
+  )
+
+  app.delete(
+    '/panels/:key/access_tags/learn_state/',
+    withPanel(ctx, (panel) => {
+      panel.accessTag = null
+      return { status: 'stopped' }
+    }),
+  )
+
+  app.delete(
+    '/panels/:key/users/:user/learn_access_tag/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const user = userSlot(panel, request)
+        if (user === undefined) return noUser(reply)
+        writeAccessTag(panel, user, null)
+        return { status: 'deleted' }
+      },
+      { live: true },
+    ),
+  )
+}
+
+export default accessTagRoutes

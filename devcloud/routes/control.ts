@@ -1,0 +1,255 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { DevCloudContext, RouteModule } from '../context'
+import { bodyFields } from '../http'
+import { absoluteUrl, deleted, fleetOf, intParam, removeById, withPanel } from '../panels/access'
+import { emitEvent } from '../panels/emit'
+import type { LiveRecord } from '../panels/live'
+import type { PanelState } from '../panels/model'
+import { takeId } from '../panels/store'
+import { canAnswer } from '../scheduler'
+
+/** A 1 x 1 PNG, the stand-in's picture for every camera shot and device image. */
+export const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+const ALARM_FLAGS = [
+  'zone_alarm',
+  'zone24H_alarm',
+  'fire_alarm',
+  'panic_alarm',
+  'en_alarm',
+  'duress_alarm',
+  'code_attempts_alarm',
+  'medical_alarm',
+  'emergency_alarm',
+] as const
+
+/** The record's state word follows the areas: the first area that is not disarmed decides. */
+export function updatePanelState(panel: PanelState): void {
+  const busy = panel.live.areas.find((area) => area.state !== 'disarmed')
+  panel.record.state = busy ? busy.state : 'disarmed'
+}
+
+type Command = 'arm' | 'stay' | 'disarm'
+
+/**
+ * Arms (or stay-arms) an area: "arm in progress" for the exit delay with event 3401 (3441) at its start, then
+ * "armed" ("stay_armed"). Disarming ends any exit delay and gives 1401 (1441 after a stay arm).
+ */
+export function commandArea(
+  ctx: DevCloudContext,
+  panel: PanelState,
+  area: LiveRecord,
+  command: Command,
+): void {
+  panel.exitTimers.get(area.id)?.()
+  panel.exitTimers.delete(area.id)
+  if (command === 'disarm') {
+    const wasStay = String(area.state).includes('stay')
+    Object.assign(area, { state: 'disarmed', stay_armed: false })
+    for (const flag of ALARM_FLAGS) area[flag] = false
+    updatePanelState(panel)
+    emitEvent(ctx, panel, { cid: wasStay ? 1441 : 1401, groups: ['arm'], area: area.id })
+    return
+  }
+  const stay = command === 'stay'
+  const delay = Number((stay ? area.stay_exit_delay : area.exit_delay) ?? 0)
+  const finish = (): void => {
+    panel.exitTimers.delete(area.id)
+    Object.assign(area, { state: stay ? 'stay_armed' : 'armed', stay_armed: stay })
+    updatePanelState(panel)
+  }
+  area.state = stay ? 'stay arm in progress' : 'arm in progress'
+  updatePanelState(panel)
+  emitEvent(ctx, panel, { cid: stay ? 3441 : 3401, groups: ['arm'], area: area.id })
+  if (delay <= 0) finish()
+  else panel.exitTimers.set(area.id, ctx.scheduler.after(delay * ctx.timing.secondMs, finish))
+}
+
+function record(list: LiveRecord[], id: number | undefined): LiveRecord | undefined {
+  return list.find((entry) => entry.id === id)
+}
+
+function bad(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message })
+}
+
+/** The fog generator's commands: 0 disarm, 1 arm, 2 explode (armed and charged only), 3 charge, 4 discharge. */
+function fogCommand(output: LiveRecord, command: number): boolean {
+  const status = output.ext_status as { armed: boolean; empty: boolean; explosion: boolean }
+  switch (command) {
+    case 0:
+    case 1:
+      status.armed = command === 1
+      return true
+    case 2:
+      if (!status.armed || status.empty) return false
+      Object.assign(status, { explosion: true, empty: true })
+      return true
+    case 3:
+      Object.assign(status, { empty: false, explosion: false })
+      return true
+    case 4:
+      status.empty = true
+      return true
+    default:
+      return false
+  }
+}
+
+/** Live control of areas, zones, outputs, time zones and door locks, camera pictures and their images. */
+const controlRoutes: RouteModule = (app, ctx) => {
+  const live = { live: true } as const
+
+  app.patch(
+    '/panels/:key/areas/:area/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const area = record(panel.live.areas, intParam(request, 'area'))
+        if (!area) return reply.code(404).send({ detail: 'Not found.' })
+        const { state, force = false } = bodyFields(request)
+        if (state !== 'arm' && state !== 'stay' && state !== 'disarm')
+          return bad(reply, 'state must be arm, stay or disarm')
+        if (typeof force !== 'boolean') return bad(reply, 'force must be true or false')
+        const ready = state === 'stay' ? area.ready_to_stay : area.ready_to_arm
+        if (state !== 'disarm' && !ready && !force) {
+          return reply.code(409).send({ message: 'The area is not ready to arm' })
+        }
+        commandArea(ctx, panel, area, state)
+        return structuredClone(area)
+      },
+      live,
+    ),
+  )
+
+  app.patch(
+    '/panels/:key/zones/:zone/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const zone = record(panel.live.zones, intParam(request, 'zone'))
+        if (!zone) return reply.code(404).send({ detail: 'Not found.' })
+        const { bypass } = bodyFields(request)
+        if (typeof bypass !== 'boolean') return bad(reply, 'bypass must be true or false')
+        zone.bypass = bypass
+        emitEvent(ctx, panel, { cid: bypass ? 1570 : 3570, groups: ['arm'], zone: zone.id })
+        return structuredClone(zone)
+      },
+      live,
+    ),
+  )
+
+  app.patch(
+    '/panels/:key/outputs/:output/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const output = record(panel.live.outputs, intParam(request, 'output'))
+        if (!output) return reply.code(404).send({ detail: 'Not found.' })
+        const fields = bodyFields(request)
+        const [name, ...rest] = Object.keys(fields)
+        if (name === undefined || rest.length > 0) return bad(reply, 'one change at a time')
+        const value = fields[name]
+        switch (name) {
+          case 'bypass':
+          case 'state':
+            if (typeof value !== 'boolean') return bad(reply, `${name} must be true or false`)
+            output[name] = value
+            break
+          case 'ext_command':
+            if (!output.ext_status) return bad(reply, 'the output is no fog generator')
+            if (!Number.isInteger(value) || !fogCommand(output, value as number)) {
+              return reply.code(409).send({ message: 'The fog generator can not do that now' })
+            }
+            break
+          case 'temp_device_config':
+            if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+              return bad(reply, 'temp_device_config must be an object')
+            }
+            output.temp_device_config = structuredClone(value)
+            output.use_temp_device_config = true
+            break
+          default:
+            return bad(reply, `${name} cannot be changed`)
+        }
+        return structuredClone(output)
+      },
+      live,
+    ),
+  )
+
+  app.patch(
+    '/panels/:key/timezones/:timezone/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const timezone = record(panel.live.timezones, intParam(request, 'timezone'))
+        if (!timezone) return reply.code(404).send({ detail: 'Not found.' })
+        const { bypass } = bodyFields(request)
+        if (typeof bypass !== 'boolean') return bad(reply, 'bypass must be true or false')
+        timezone.bypass = bypass
+        return structuredClone(timezone)
+      },
+      live,
+    ),
+  )
+
+  app.patch(
+    '/panels/:key/doorlocks/:lock/',
+    withPanel(
+      ctx,
+      (panel, request, reply) => {
+        const lock = record(panel.live.doorlocks, intParam(request, 'lock'))
+        if (!lock) return reply.code(404).send({ detail: 'Not found.' })
+        const { locked } = bodyFields(request)
+        if (typeof locked !== 'boolean') return bad(reply, 'locked must be true or false')
+        lock.locked = panel.doorLockDisagrees ? !locked : locked
+        return structuredClone(lock)
+      },
+      live,
+    ),
+  )
+
+  app.post(
+    '/panels/:key/zones/:zone/pictures/',
+    withPanel(
+      ctx,
+      async (panel, request: FastifyRequest, reply: FastifyReply) => {
+        const zone = record(panel.live.zones, intParam(request, 'zone'))
+        if (!zone) return reply.code(404).send({ detail: 'Not found.' })
+        if (!(await ctx.scheduler.sleep(ctx.timing.pictureMs, reply)) || !canAnswer(reply)) return reply
+        if (ctx.state.switches.pictureFails)
+          return reply.code(500).send({ message: 'The camera did not answer' })
+        const id = takeId(fleetOf(ctx))
+        const picture = { id, url: `/media/pictures/${panel.id}-shot-${id}.png`, zone: zone.id }
+        panel.pictures.push(picture)
+        return { ...picture, url: absoluteUrl(request, picture.url) }
+      },
+      live,
+    ),
+  )
+
+  app.delete(
+    '/panels/:key/pictures/:picture/',
+    withPanel(ctx, (panel, request, reply) => {
+      if (ctx.state.switches.pictureDeleteFails)
+        return reply.code(500).send({ message: 'The picture could not be deleted' })
+      const id = intParam(request, 'picture')
+      let found = removeById(panel.pictures, id)
+      for (const event of panel.events) found = removeById(event.pictures, id) || found
+      return deleted(reply, found)
+    }),
+  )
+
+  // Images the client loads without its token (the route is public), from another origin too.
+  app.get('/media/*', async (request, reply) => {
+    const { '*': path } = request.params as { '*': string }
+    if (path.startsWith('missing/')) return reply.code(404).send({ detail: 'Not found.' })
+    return reply.type('image/png').send(PIXEL_PNG)
+  })
+}
+
+export default controlRoutes
