@@ -152,6 +152,22 @@ describe('submit', () => {
     expect(router.currentRoute.value.fullPath).toBe('/main/panel/7')
   })
 
+  it('enters the connected frame with the address’s configuration source', async () => {
+    const kit = await setupPanel(panelCloud())
+    await kit.router.push({
+      name: 'main.panel.login',
+      params: { panelId: '7' },
+      query: { backupId: '31', cacheForce: 'true' },
+    })
+    const vm = new PanelLoginController(kit.services)
+    vm.start()
+    await settle()
+    vm.installer_code = '4321'
+    vm.submit()
+    await until(() => kit.router.currentRoute.value.name === 'main.panel.connected')
+    expect(kit.router.currentRoute.value.query).toEqual({ backupId: '31', cacheForce: 'true' })
+  })
+
   it('does nothing without an installer code', async () => {
     const { vm, router } = await openLogin()
     vm.submit()

@@ -171,9 +171,10 @@ export class PanelLoginController extends Controller {
   submit(): void {
     if (!this.hasPanel || this.installer_code === '') return
     const panelId = this.item.id!
+    const params = readPanelParams(this.s.$state.currentRoute.value)
     storePanelSession({
       panelId: String(panelId),
-      userPanelId: readPanelParams(this.s.$state.currentRoute.value).panelId,
+      userPanelId: params.panelId,
       installerCode: this.installer_code,
       remoteAccessPassword: this.item.remote_access_password,
     })
@@ -183,7 +184,8 @@ export class PanelLoginController extends Controller {
       model.setHttpHeaders(this.remote_access_password, this.installer_code, panelId)
     this.resetErrors()
     this.s.$state
-      .push(panelLocation('main.panel.connected', { panelId }))
+      // The configuration source of the address (backup, default, pending) goes on with the panel.
+      .push(panelLocation('main.panel.connected', { ...params, panelId }))
       .catch((error: unknown) => console.error(error))
   }
 }
