@@ -70,6 +70,11 @@ export interface AppEvents {
   receivedPanelConfig: PanelConfig
   /** Panel model: a page took the working configuration (a deep copy of it). */
   MainSettingsInit: PanelConfig
+  /**
+   * A page's QR reader read a valid device code: its parts (prefix, link kind, device type in hexadecimal, ...,
+   * serial). The device pages that link devices from a code answer it for as long as they live.
+   */
+  setQRCodeData: string[]
   /** Panel model: how a configuration send ended, with the translated text for the result dialog. */
   openSubmitIndicationModal: SubmitIndication
   /**

@@ -1,0 +1,61 @@
+// Small operations on DECT, Zigbee and extender records that several device pages share.
+import type { DectDeviceRecord, DeviceSlot, ExtenderInputOption } from './records'
+import { numericValue, sameValue } from './values'
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** IPUD list form to slot form: every ":" removed, upper case ("0a:1b:2c:3d:4e" gives "0A1B2C3D4E"). */
+export function ipudToSlotForm(ipud: unknown): string {
+  return text(ipud).replaceAll(':', '').toUpperCase()
+}
+
+/** IPUD slot form to list form: pairs of characters joined by ":", lower case ("0A1B2C3D4E" gives "0a:1b:2c:3d:4e"). */
+export function ipudToListForm(ipud: unknown): string {
+  return (text(ipud).match(/.{1,2}/g) ?? []).join(':').toLowerCase()
+}
+
+/** Whether every unit of the DECT device stands in one of the slots (same IPUD in slot form, same unit id). */
+export function isDectFullyLinked(device: DectDeviceRecord, slots: readonly unknown[]): boolean {
+  const ipud = ipudToSlotForm(device.ipud)
+  return (device.units ?? []).every((unit) =>
+    slots.some((slot) => isSlot(slot) && slot.ipud === ipud && sameValue(slot.unit_id, unit.id)),
+  )
+}
+
+export function isSlot(value: unknown): value is DeviceSlot {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The value as a positive number, or nothing: colour temperatures are converted only from positive values. */
+function positive(value: unknown): number | undefined {
+  const number = numericValue(value)
+  return number !== undefined && Number.isFinite(number) && number > 0 ? number : undefined
+}
+
+/**
+ * Mired to kelvin and back: one million divided by the value, rounded to a whole number. A value that is absent,
+ * 0 or not a positive number is returned as it is (a light without a colour temperature keeps none).
+ */
+export function invertColourTemperature<T>(value: T): number | T {
+  const number = positive(value)
+  return number === undefined ? value : Math.round(1_000_000 / number)
+}
+
+/** As `invertColourTemperature`, rounded to the nearest hundred (370 gives 2700). */
+export function invertColourTemperatureToHundred<T>(value: T): number | T {
+  const number = positive(value)
+  return number === undefined ? value : Math.round(1_000_000 / number / 100) * 100
+}
+
+/** The first wiring option whose five flags all match the configuration, or -1 when none does. */
+export function matchingInputOption(
+  config: Record<string, unknown> | null | undefined,
+  options: readonly ExtenderInputOption[],
+): number {
+  if (!config) return -1
+  return options.findIndex((option) =>
+    Object.entries(option.flags).every(([flag, wanted]) => Boolean(config[flag]) === wanted),
+  )
+}
