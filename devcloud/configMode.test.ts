@@ -125,13 +125,15 @@ describe('echo of the configuration PUT', () => {
   ])('%s alters %i compared keys', async (knob, count) => {
     const { status, sent, echo } = await sendWithKnob(knob)
     expect(status).toBe(200)
-    const compared = differing(sent, echo).filter((key) => !EXEMPT_KEYS.includes(key))
+    const compared = differing(sent, echo).filter(
+      (key) => !EXEMPT_KEYS.includes(key) && !OMITTED_KEYS.includes(key),
+    )
     expect(compared).toHaveLength(count)
   })
 
   it('exemptOnly alters only keys the client does not compare', async () => {
     const { sent, echo } = await sendWithKnob('exemptOnly')
-    const changed = differing(sent, echo)
+    const changed = differing(sent, echo).filter((key) => !OMITTED_KEYS.includes(key))
     expect(changed.length).toBeGreaterThan(0)
     expect(changed.every((key) => EXEMPT_KEYS.includes(key))).toBe(true)
   })
@@ -143,6 +145,19 @@ describe('echo of the configuration PUT', () => {
     const { status, echo } = await sendWithKnob(knob)
     expect(status).toBe(400)
     expect(echo.message).toEqual(message)
+  })
+
+  it('keeps the keys a write leaves out, and echoes them with their stored values', async () => {
+    const config = await readConfig()
+    const { sent, echo } = await sendWithKnob('asWritten')
+    const left = OMITTED_KEYS.filter((key) => key in config)
+    expect(left.length).toBeGreaterThan(0)
+    for (const key of left) {
+      expect(sent).not.toHaveProperty(key)
+      expect(echo[key]).toEqual(config[key])
+    }
+    await api('DELETE', '/panels/72/config_mode/1/')
+    expect(await readConfig()).toEqual(config)
   })
 
   it('keeps what it echoed as the working copy', async () => {

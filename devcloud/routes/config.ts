@@ -88,7 +88,10 @@ const configRoutes: RouteModule = (app, ctx) => {
         if (!inConfigMode(panel) && !lenient) return reply.code(409).send(NOT_IN_CONFIG_MODE)
         if (!isRecordBody(request.body))
           return reply.code(400).send({ message: 'The configuration must be an object' })
-        const result = echoOf(request.body, panel.echo)
+        // A write changes the keys it carries; the panel keeps the others (the client never writes some of
+        // them, learned access tags among them), and its echo is the whole record it then holds.
+        const written = { ...structuredClone(panel.working ?? panel.config), ...request.body }
+        const result = echoOf(written, panel.echo)
         if (!result.ok) return reply.code(result.status).send(result.body)
         // The panel keeps what it echoes: that is the configuration it now holds.
         if (inConfigMode(panel)) panel.working = structuredClone(result.echo)
