@@ -18,6 +18,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
+    // The event channel's client library reads Node's `global`; in the browser that is `globalThis`.
+    global: 'globalThis',
     __APP_VERSION__: JSON.stringify({ version: pkg.version, hash: buildHash(), buildDate: new Date().toISOString() }),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -56,4 +56,29 @@ test.describe('signed-in frame', () => {
     await page.clock.fastForward('15:01')
     await expect(page.getByRole('dialog', { name: 'Your session is about to expire!' })).toBeVisible()
   })
+
+  test('a 401 mid-session ends the session and shows the sign-in screen', async ({ page, cloud }) => {
+    await signIn(page)
+    await expect(page.getByTestId('panel-row').first()).toBeVisible()
+    await cloud.revoke()
+    await page.getByTestId('page-refresh').click()
+    await expect(page).toHaveURL(/#\/login$/)
+    expect((await page.context().cookies()).find((c) => c.name === 'token')).toBeUndefined()
+    await expect(page.getByLabel('User Name')).toBeVisible()
+  })
+
+  test('a dropped event channel is opened again and subscribes to the same panel', async ({ page, cloud }) => {
+    await signIn(page)
+    await page.goto('/#/main/panel/72/login')
+    await page.getByLabel('Installer code').fill('1234')
+    await page.getByTestId('enter-panel').click()
+    await expect(page.getByTestId('connect-msg')).toBeVisible()
+    await expect.poll(async () => (await cloud.socket()).channels.length).toBeGreaterThan(0)
+    await cloud.dropSockets()
+    await expect
+      .poll(async () => (await cloud.socket()).frames.filter((f) => JSON.stringify(f).includes('subscribe')).length, {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(2)
+  })
 })

@@ -185,7 +185,10 @@ export class WebSocketService {
         this.attach(channel, factory)
       },
       // The library could not be loaded: paced like a refused channel.
-      () => this.lost(channel),
+      (error: unknown) => {
+        console.error('The event channel could not start:', error)
+        this.lost(channel)
+      },
     )
   }
 
