@@ -1,13 +1,14 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
 
 export const connectedPageRoutes: RouteRecordRaw[] = [
   { path: 'users', name: 'main.panel.connected.users', component: notice, meta: { title: 'Users' } },
 
-  { path: 'zones', name: 'main.panel.connected.zones', component: notice, meta: { title: 'Zones' } },
+  zonesRoute,
 
   { path: 'areas', name: 'main.panel.connected.areas', component: notice, meta: { title: 'Areas' } },
 
