@@ -4,8 +4,20 @@ import { DevCloudControl } from '../devcloud/testClient'
 export const CLOUD_URL = 'http://127.0.0.1:8765'
 export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
 
-/** Every browser test starts from the stand-in's seed, with an empty request log and no faults. */
-export const test = base.extend<{ cloud: DevCloudControl }>({
+/**
+ * Every browser test starts from the stand-in's seed, with an empty request log and no faults, and fails when
+ * the page throws or leaves a promise rejection unhandled.
+ */
+export const test = base.extend<{ cloud: DevCloudControl; pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      await use(errors)
+      expect(errors, 'errors thrown in the page').toEqual([])
+    },
+    { auto: true },
+  ],
   cloud: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
     async ({}, use) => {

@@ -73,12 +73,10 @@ test.describe('signed-in frame', () => {
     await page.getByLabel('Installer code').fill('1234')
     await page.getByTestId('enter-panel').click()
     await expect(page.getByTestId('connect-msg')).toBeVisible()
-    await expect.poll(async () => (await cloud.socket()).channels.length).toBeGreaterThan(0)
+    const subscribes = async () =>
+      (await cloud.socket()).frames.filter((frame) => frame.text === '{"type": "subscribe", "value":72}').length
+    await expect.poll(subscribes).toBe(1)
     await cloud.dropSockets()
-    await expect
-      .poll(async () => (await cloud.socket()).frames.filter((f) => JSON.stringify(f).includes('subscribe')).length, {
-        timeout: 10_000,
-      })
-      .toBeGreaterThanOrEqual(2)
+    await expect.poll(subscribes, { timeout: 10_000 }).toBe(2)
   })
 })
