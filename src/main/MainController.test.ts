@@ -184,6 +184,23 @@ describe('idle watch and expiry warning', () => {
     expect(vm.countdownTimer).toBe(60)
   })
 
+  it('a warning dismissed by a change of page stops its countdown, and the next idle warns again', async () => {
+    vi.useFakeTimers()
+    const { services, vm } = await setup()
+    // Only the countdown may sign out here.
+    services.Idle.unwatch()
+    const logout = vi.spyOn(services.AuthService, 'logout')
+    services.EventBus.emit('IdleStart')
+    await vi.advanceTimersByTimeAsync(10_000)
+    services.ModalService.dismissAll()
+    await vi.advanceTimersByTimeAsync(70_000)
+    expect(logout).not.toHaveBeenCalled()
+    expect(vm.warning).toBeNull()
+    expect(vm.countdownTimer).toBe(60)
+    services.EventBus.emit('IdleStart')
+    expect(services.ModalService.stack).toHaveLength(1)
+  })
+
   it('starts the idle watch unless a permanent connection is stored', async () => {
     const first = await setup()
     expect(first.vm.started).toBe(true)

@@ -347,7 +347,13 @@ export class MainController extends Controller implements SubmitRequester {
   private openWarning(): void {
     if (this.warning) return
     this.countdownTimer = WARNING_SECONDS
-    this.warning = this.s.ModalService.open(IdleWarningDialog, { vm: this })
+    const warning = this.s.ModalService.open(IdleWarningDialog, { vm: this })
+    this.warning = warning
+    // A change of router state dismisses the warning; its countdown must not go on signing out unseen.
+    const ended = () => {
+      if (this.warning?.id === warning.id) this.closeWarning()
+    }
+    warning.result.then(ended, ended)
     this.scheduleTick()
   }
 
