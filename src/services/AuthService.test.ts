@@ -44,6 +44,17 @@ describe('sign-in', () => {
     expect(new URLSearchParams(String(request?.data)).get('password')).toBe('my p&ss word')
   })
 
+  it.each([
+    ['a body without a token', { token_type: 'Bearer' }],
+    ['an empty token', { access_token: '' }],
+    ['no body', undefined],
+    ['a text body', 'ok'],
+  ])('rejects a successful reply with %s and stores no token', async (_name, data) => {
+    const { services } = setup(() => ({ status: 200, data }))
+    await expect(services.AuthService.login({ email: 'a', password: 'b' })).rejects.toThrow()
+    expect(services.CookiesService.getCookie('token')).toBeUndefined()
+  })
+
   it('rejects with the reply unchanged and stores nothing', async () => {
     const { services } = setup(() => ({ status: 400, data: { error: 'invalid_grant' } }))
     const failure = await services.AuthService.login({ email: 'a', password: 'b' }).catch((e: unknown) => e)

@@ -45,7 +45,10 @@ export class AuthService {
     const reply = await this.http.post<TokenReply>(this.ApiService.api + '/o/token/', body.toString(), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Basic ' + credential },
     })
-    this.CookiesService.setCookie('token', reply.data.access_token)
+    const token: unknown = (reply.data as Partial<TokenReply> | null | undefined)?.access_token
+    // A reply without a token signs nobody in: storing it would open the panel list only for the next 401.
+    if (typeof token !== 'string' || token === '') throw new Error('The sign-in reply holds no access token')
+    this.CookiesService.setCookie('token', token)
     return reply.data
   }
 

@@ -129,7 +129,12 @@ const factories: Factories = {
   ModalService: () => new ModalService(),
   Toasts: () => new Toasts(),
   Idle: (s) => new Idle(s),
-  UserDetailsService: (s) => new UserDetailsService(s),
+  UserDetailsService: (s) => {
+    const service = new UserDetailsService(s)
+    // The next account's name is never written from the previous account's record.
+    s.AuthService.onSessionEnd(() => (service.record = {}))
+    return service
+  },
   ApiAccountService: (s) => {
     const service = new ApiAccountService(s)
     s.AuthService.onSessionEnd(() => service.forgetAccount())
@@ -155,8 +160,14 @@ const factories: Factories = {
   EventHelperService: (s) => new (signedIn().EventHelperService)(s),
   PanelsModel: (s) => {
     const model = new (signedIn().PanelsModelService)(s)
-    // One account's or panel's codes never travel on the next session's requests.
-    s.AuthService.onSessionEnd(() => model.clearPanelHeaders())
+    // One account's or panel's codes never travel on the next session's requests, and its configuration,
+    // panel user and config-mode flag are not handed to the next session.
+    s.AuthService.onSessionEnd(() => {
+      model.clearPanelHeaders()
+      model._setMainSettings(undefined)
+      model._setCurrentCpUserId(undefined)
+      model.isInConfigMode = false
+    })
     return model
   },
   WebSocket: (s) => {

@@ -65,6 +65,29 @@ describe('panel access headers', () => {
     expect(setup.model.remoteAccessPassword).toBeUndefined()
   })
 
+  it('hands the next session neither the cached configuration, the panel user nor the config-mode flag', async () => {
+    const { services, model, sent } = setupModel((request) =>
+      request.url.endsWith('/config_export_import/')
+        ? { status: 200, data: { installer_code: '1234', zone_name: 'A' } }
+        : request.url.endsWith('/installer/panels/5/')
+          ? { status: 200, data: { id: 5 } }
+          : { status: 200, data: {} },
+    )
+    await model.getConfig(5, '1234')
+    model._setCurrentCpUserId(11)
+    await model.enterConfigMode(5, '1234')
+
+    services.AuthService.logout()
+
+    expect(model.getCurrentCpUserId()).toBeUndefined()
+    expect(model.isInConfigMode).toBe(false)
+    // Another account opening another panel gets nothing of the previous one's configuration.
+    localStorage.setItem('panelId', '9')
+    expect(await model.getMainSettings(5)).toEqual({})
+    await model.enterConfigMode(9, '4321')
+    expect(calls(sent).at(-1)).toBe('POST /panels/9/config_mode/')
+  })
+
   it('keeps the headers when the panel login opens the same panel again, and drops them for another', async () => {
     const { model, sent } = setupModel(() => ({ status: 200, data: [] }))
     localStorage.setItem('panelId', '7')
