@@ -4,11 +4,17 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
 
 function buildHash(): string {
   try {
-    return execSync('git rev-parse --short HEAD', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || 'dev'
+    return (
+      execSync('git rev-parse --short HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || 'dev'
+    )
   } catch {
     return 'dev'
   }
@@ -20,7 +26,11 @@ export default defineConfig({
   define: {
     // The event channel's client library reads Node's `global`; in the browser that is `globalThis`.
     global: 'globalThis',
-    __APP_VERSION__: JSON.stringify({ version: pkg.version, hash: buildHash(), buildDate: new Date().toISOString() }),
+    __APP_VERSION__: JSON.stringify({
+      version: pkg.version,
+      hash: buildHash(),
+      buildDate: new Date().toISOString(),
+    }),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -5,7 +5,9 @@ import { defineConfig } from 'vitest/config'
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify({ version: '0.0.0', hash: 'test', buildDate: '2027-01-01T00:00:00Z' }) },
+  define: {
+    __APP_VERSION__: JSON.stringify({ version: '0.0.0', hash: 'test', buildDate: '2027-01-01T00:00:00Z' }),
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'devcloud/**/*.test.ts'],

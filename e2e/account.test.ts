@@ -10,13 +10,18 @@ test.describe('guest screens', () => {
     await page.locator('#forgot-email').fill('demo@jorv.example')
     await page.getByTestId('forgot-submit').click()
     await expect(page).toHaveURL(/#\/login$/)
-    const posted = (await cloud.requests({ path: '/auth/password/reset/' })).filter((r) => r.method === 'POST')
+    const posted = (await cloud.requests({ path: '/auth/password/reset/' })).filter(
+      (r) => r.method === 'POST',
+    )
     expect(posted).toHaveLength(1)
     expect(posted[0]?.json).toEqual({ email: 'demo@jorv.example' })
     expect((await cloud.requests({ path: '/auth/user/' })).length).toBe(0)
   })
 
-  test('create account shows field messages, then the cloud’s field errors in a toast', async ({ page, cloud }) => {
+  test('create account shows field messages, then the cloud’s field errors in a toast', async ({
+    page,
+    cloud,
+  }) => {
     await page.goto('/#/createAccount?accessKey=abc')
     await expect(page).toHaveURL(/createAccount/)
     await page.locator('#signup-email').fill('demo@jorv.example')
@@ -32,7 +37,11 @@ test.describe('guest screens', () => {
     await page.locator('#signup-first-name').fill('Ab')
     await page.locator('#signup-password2').fill('secret1')
     await page.getByTestId('signup-submit').click()
-    await expect(page.getByText('A user is already registered with this e-mail address.')).toBeVisible()
+    await expect(
+      page
+        .locator('.p-toast-bottom-left')
+        .getByText('A user is already registered with this e-mail address.'),
+    ).toBeVisible()
     await expect(page).toHaveURL(/createAccount/)
     expect((await cloud.requests({ path: '/auth/user/' })).length).toBe(0)
 
@@ -43,7 +52,9 @@ test.describe('guest screens', () => {
 })
 
 test.describe('account dialogs', () => {
-  test('change password: a wrong old password shows the cloud’s text; the right one saves', async ({ page }) => {
+  test('change password: a wrong old password shows the cloud’s text; the right one saves', async ({
+    page,
+  }) => {
     await signIn(page)
     await expect(page).toHaveURL(/#\/main\/panels\/$/)
     await page.getByTestId('change-password').click()

@@ -67,14 +67,18 @@ test.describe('signed-in frame', () => {
     await expect(page.getByLabel('User Name')).toBeVisible()
   })
 
-  test('a dropped event channel is opened again and subscribes to the same panel', async ({ page, cloud }) => {
+  test('a dropped event channel is opened again and subscribes to the same panel', async ({
+    page,
+    cloud,
+  }) => {
     await signIn(page)
     await page.goto('/#/main/panel/72/login')
     await page.getByLabel('Installer code').fill('1234')
     await page.getByTestId('enter-panel').click()
     await expect(page.getByTestId('connect-msg')).toBeVisible()
     const subscribes = async () =>
-      (await cloud.socket()).frames.filter((frame) => frame.text === '{"type": "subscribe", "value":72}').length
+      (await cloud.socket()).frames.filter((frame) => frame.text === '{"type": "subscribe", "value":72}')
+        .length
     await expect.poll(subscribes).toBe(1)
     await cloud.dropSockets()
     await expect.poll(subscribes, { timeout: 10_000 }).toBe(2)

@@ -1,7 +1,10 @@
 import { expect, signIn, test } from './fixtures'
 
 test.describe('panel list', () => {
-  test('pages, searches and keeps its place in the address through reload and back', async ({ page, cloud }) => {
+  test('pages, searches and keeps its place in the address through reload and back', async ({
+    page,
+    cloud,
+  }) => {
     await signIn(page)
     const rows = page.getByTestId('panel-row')
     await expect(rows.first()).toBeVisible()
@@ -32,7 +35,9 @@ test.describe('panel list', () => {
     await expect(rows).toHaveCount(1)
     const listReads = await cloud.requests({ path: '/installer/panels/?enriched=1' })
     const last = listReads.filter((r) => r.method === 'GET').at(-1)
-    expect(last?.url).toBe('/installer/panels/?enriched=1&page=1&page_size=10&search=Panel%2072&panel_status=&panel_version=&')
+    expect(last?.url).toBe(
+      '/installer/panels/?enriched=1&page=1&page_size=10&search=Panel%2072&panel_status=&panel_version=&',
+    )
   })
 
   test('cloud texts show as text, never as markup', async ({ page }) => {

@@ -45,12 +45,16 @@ test.describe('main road', () => {
 
     const mode = await cloud.configMode(72)
     expect(mode.inConfigMode).toBe(false)
-    const put = (await cloud.requests({ path: '/panels/72/config_export_import/' })).find((r) => r.method === 'PUT')
+    const put = (await cloud.requests({ path: '/panels/72/config_export_import/' })).find(
+      (r) => r.method === 'PUT',
+    )
     expect(put?.headers['x-jorv-cp-installer']).toBeUndefined()
     const stored = await cloud.storedConfig(72)
     expect(stored.working).toBeNull()
     expect(put?.json).toMatchObject({ zone_name: stored.config.zone_name })
-    const modeCalls = (await cloud.requests({ path: '/panels/72/config_mode/' })).filter((r) => r.method !== 'OPTIONS')
+    const modeCalls = (await cloud.requests({ path: '/panels/72/config_mode/' })).filter(
+      (r) => r.method !== 'OPTIONS',
+    )
     expect(modeCalls.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /panels/72/config_mode/',
       'DELETE /panels/72/config_mode/1/',
@@ -62,7 +66,10 @@ test.describe('main road', () => {
     await expect(page).toHaveURL(/#\/main\/panels\//)
   })
 
-  test('an offline panel’s pending configuration is viewed and stored again as pending', async ({ page, cloud }) => {
+  test('an offline panel’s pending configuration is viewed and stored again as pending', async ({
+    page,
+    cloud,
+  }) => {
     await signIn(page)
     await expect(page).toHaveURL(/#\/main\/panels\//)
     await page.goto('/#/main/panel/40/login?defaultCfgId=1')
@@ -72,10 +79,12 @@ test.describe('main road', () => {
     await cloud.clearRequests()
     await page.getByTestId('save-pending').click()
     await page.getByTestId('replace-pending-ok').click()
-    await expect.poll(async () => (await cloud.requests({ path: '/panels/40/pending_config/' })).map((r) => r.method)).toEqual(
-      expect.arrayContaining(['DELETE', 'POST']),
+    await expect
+      .poll(async () => (await cloud.requests({ path: '/panels/40/pending_config/' })).map((r) => r.method))
+      .toEqual(expect.arrayContaining(['DELETE', 'POST']))
+    const posted = (await cloud.requests({ path: '/panels/40/pending_config/' })).find(
+      (r) => r.method === 'POST',
     )
-    const posted = (await cloud.requests({ path: '/panels/40/pending_config/' })).find((r) => r.method === 'POST')
     expect(posted?.json).toMatchObject({ version: '0.9.84.0' })
     expect((await cloud.configMode(40)).log).toHaveLength(0)
   })
@@ -105,7 +114,9 @@ test.describe('main road', () => {
     await prompt.getByRole('textbox').fill('1234')
     await page.getByTestId('code-prompt-ok').click()
     await expect(page.getByRole('dialog', { name: 'Submitted successfully' })).toBeVisible()
-    const put = (await cloud.requests({ path: '/panels/71/config_export_import/' })).find((r) => r.method === 'PUT')
+    const put = (await cloud.requests({ path: '/panels/71/config_export_import/' })).find(
+      (r) => r.method === 'PUT',
+    )
     expect(put).toBeDefined()
     expect((await cloud.configMode(71)).inConfigMode).toBe(false)
   })

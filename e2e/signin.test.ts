@@ -67,7 +67,9 @@ test.describe('sign-in screen', () => {
     await context.setOffline(true)
     await page.getByRole('button', { name: 'Login' }).click()
     await expect(page.getByText('No Internet connection')).toBeVisible()
-    expect((await cloud.requests()).filter((r) => r.method === 'POST' && r.url === '/o/token/')).toHaveLength(0)
+    expect((await cloud.requests()).filter((r) => r.method === 'POST' && r.url === '/o/token/')).toHaveLength(
+      0,
+    )
 
     await context.setOffline(false)
     await page.getByRole('button', { name: 'Login' }).click()

@@ -9,7 +9,13 @@ import { createAppRouter } from './app/router'
 import { appRoutes } from './app/routes'
 import { installProgressBar } from './app/progress'
 import { readSettings } from './app/settings'
-import { fetchAppConfig, fetchSuggestedLanguage, idleSettingsFrom, versionLine, viewportFor } from './app/startup'
+import {
+  fetchAppConfig,
+  fetchSuggestedLanguage,
+  idleSettingsFrom,
+  versionLine,
+  viewportFor,
+} from './app/startup'
 import { installTexts } from './app/texts'
 import { installDirectives } from './app/directives'
 import { createServices, loadSignedInServices, SERVICES } from './services'
@@ -30,7 +36,10 @@ async function start(): Promise<void> {
   loadMapsScript(settings.mapsScriptUrl, settings.mapsKey)
 
   // Both start-up reads run at once with a plain client and never fail; the application starts when both settled.
-  const [APP_CONFIG, LANGUAGE] = await Promise.all([fetchAppConfig(), fetchSuggestedLanguage(settings.apiUrl)])
+  const [APP_CONFIG, LANGUAGE] = await Promise.all([
+    fetchAppConfig(),
+    fetchSuggestedLanguage(settings.apiUrl),
+  ])
 
   const services = createServices({ settings, APP_CONFIG, LANGUAGE, version: __APP_VERSION__ })
   services.AuthInterceptorFactory.install(services.$http)
@@ -60,7 +69,10 @@ async function start(): Promise<void> {
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
   const stored = localStorage.getItem('language')
   services.LanguageService.setLanguageByShortcut(stored ? stored : LANGUAGE)
-  services.RootValues.appversion = versionLine((text) => services.LanguageService.getTranslatableText(text), services.version)
+  services.RootValues.appversion = versionLine(
+    (text) => services.LanguageService.getTranslatableText(text),
+    services.version,
+  )
 
   app.mount('#wrapper')
 }

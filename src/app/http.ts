@@ -19,7 +19,13 @@ export class HttpFailure<T = unknown> extends Error implements HttpReply<T> {
   readonly headers: Record<string, string>
   readonly noReply: boolean
 
-  constructor(init: { status: number; statusText?: string; data?: T; headers?: Record<string, string>; noReply?: boolean }) {
+  constructor(init: {
+    status: number
+    statusText?: string
+    data?: T
+    headers?: Record<string, string>
+    noReply?: boolean
+  }) {
     super(init.noReply ? 'No reply' : `HTTP ${init.status}`)
     this.name = 'HttpFailure'
     this.status = init.status

@@ -4,8 +4,25 @@ import 'nprogress/nprogress.css'
 
 /** Requests whose address holds any of these fragments run without the page-load bar. */
 export const PROGRESS_EXCLUDED_FRAGMENTS = [
-  'params', 'dect', 'zigbee', 'upgrade', 'areas', 'restart_cp', 'access_tags', 'learn_access_tag', 'module',
-  'connection', 'panel_info', 'user', 'zones', 'outputs', 'keypads', 'info', 'serial', 'config_mode/0', 'learn_state',
+  'params',
+  'dect',
+  'zigbee',
+  'upgrade',
+  'areas',
+  'restart_cp',
+  'access_tags',
+  'learn_access_tag',
+  'module',
+  'connection',
+  'panel_info',
+  'user',
+  'zones',
+  'outputs',
+  'keypads',
+  'info',
+  'serial',
+  'config_mode/0',
+  'learn_state',
 ]
 
 const FOLLOWED_METHODS = ['get', 'put', 'post', 'delete']

@@ -34,7 +34,11 @@ export abstract class Controller {
   }
 
   /** Subscribes to a broadcast for the life of the screen. */
-  protected listen<K extends AppEventName>(bus: EventBus, name: K, handler: (payload: AppEvents[K]) => void): void {
+  protected listen<K extends AppEventName>(
+    bus: EventBus,
+    name: K,
+    handler: (payload: AppEvents[K]) => void,
+  ): void {
     this.onDispose(bus.on(name, handler))
   }
 

@@ -43,7 +43,11 @@ describe('deployment file', () => {
     ['a body that is not JSON', () => reply(200, '<html>'), {}],
     ['a list holding one object', () => reply(200, '[{"apiURL":"https://x"}]'), {}],
     ['an empty object', () => reply(200, '{}'), {}],
-    ['apiURL only', () => reply(200, '{"apiURL":"https://api.site","other":1}'), { apiURL: 'https://api.site' }],
+    [
+      'apiURL only',
+      () => reply(200, '{"apiURL":"https://api.site","other":1}'),
+      { apiURL: 'https://api.site' },
+    ],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), {}],
   ])('%s', async (_name, answer, expected) => {
     expect(await fetchAppConfig(answer)).toEqual(expected)
@@ -53,7 +57,11 @@ describe('deployment file', () => {
     [{}, 'https://api.default', 'https://portal.default'],
     [{ apiURL: '' }, 'https://api.default', 'https://portal.default'],
     [{ apiURL: 'https://api.site' }, 'https://api.site', 'https://portal.default'],
-    [{ apiURL: 'https://api.site', personalPageUrl: 'https://me.site' }, 'https://api.site', 'https://me.site'],
+    [
+      { apiURL: 'https://api.site', personalPageUrl: 'https://me.site' },
+      'https://api.site',
+      'https://me.site',
+    ],
   ])('ApiService with %j', (APP_CONFIG, api, portal) => {
     const service = new SetupService({ APP_CONFIG, settings })
     expect(service.api).toBe(api)

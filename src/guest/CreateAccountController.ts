@@ -85,7 +85,7 @@ export class CreateAccountController extends Controller {
       },
       (rejection) => {
         this.errorText = fieldErrorText(isHttpFailure(rejection) ? rejection.data : undefined)
-        this.s.Toasts.error('Error', this.errorText)
+        this.s.Toasts.error('Error', this.errorText, 'bottom-left')
       },
     )
     if (sent && !this.disposed) await this.s.$state.push({ name: 'login' })

@@ -8,7 +8,25 @@ export interface CatalogUnit {
 
 /** The nineteen catalog file codes. */
 export const CATALOG_CODES = [
-  'bg', 'cs', 'da', 'de_DE', 'en', 'es', 'fr', 'hu', 'id', 'it', 'ja', 'nl', 'nn', 'ro', 'ru', 'sk', 'sv', 'tr', 'vi',
+  'bg',
+  'cs',
+  'da',
+  'de_DE',
+  'en',
+  'es',
+  'fr',
+  'hu',
+  'id',
+  'it',
+  'ja',
+  'nl',
+  'nn',
+  'ro',
+  'ru',
+  'sk',
+  'sv',
+  'tr',
+  'vi',
 ] as const
 
 /** The unit's relative name for a file code: "./translations.de_DE.ts". */

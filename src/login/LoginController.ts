@@ -2,7 +2,10 @@ import { Controller } from '@/app/reactive'
 import { isHttpFailure } from '@/app/http'
 import type { Services } from '@/services'
 
-type Deps = Pick<Services, 'AuthService' | 'UserDetailsService' | 'LanguageService' | 'UiHelper' | 'EventBus' | '$state'>
+type Deps = Pick<
+  Services,
+  'AuthService' | 'UserDetailsService' | 'LanguageService' | 'UiHelper' | 'EventBus' | '$state'
+>
 
 export type ServerErrorFlag = 'down' | 'wrong'
 
@@ -41,7 +44,10 @@ export class LoginController extends Controller {
 
   /** True once the language dialog was asked for; its code is loaded from then on. */
   get languageDialogUsed(): boolean {
-    return this.s.UiHelper.currentShowenModalName.includes('languageModal') || this.s.UiHelper.isShown('languageModal')
+    return (
+      this.s.UiHelper.currentShowenModalName.includes('languageModal') ||
+      this.s.UiHelper.isShown('languageModal')
+    )
   }
 
   get canSubmit(): boolean {
@@ -63,7 +69,8 @@ export class LoginController extends Controller {
     } catch (rejection) {
       this.submitting = false
       const kind = classifySignInFailure(rejection)
-      if (kind === 'locked') this.errMessage = this.t('Account locked: too many login attempts. Please try again later')
+      if (kind === 'locked')
+        this.errMessage = this.t('Account locked: too many login attempts. Please try again later')
       else this.showError(kind)
       return
     }

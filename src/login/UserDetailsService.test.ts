@@ -12,7 +12,10 @@ function setup() {
     LANGUAGE: {},
     version: { version: '', hash: '', buildDate: '' },
   })
-  let account: { status: number; data?: unknown } = { status: 200, data: { first_name: 'Ann', last_name: 'Berg' } }
+  let account: { status: number; data?: unknown } = {
+    status: 200,
+    data: { first_name: 'Ann', last_name: 'Berg' },
+  }
   fakeTransport(services.$http, () => account)
   return { services, answer: (next: typeof account) => (account = next) }
 }

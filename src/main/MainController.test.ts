@@ -10,15 +10,30 @@ import { PAGE_MENU } from './menu'
 const settings = { apiUrl: 'https://api.test', personalPageUrl: 'https://portal.test' } as Settings
 
 async function setup(permissions: string[] = [], stateName = 'main.panels') {
-  const services = createServices({ settings, APP_CONFIG: {}, LANGUAGE: {}, version: { version: '', hash: '', buildDate: '' } })
+  const services = createServices({
+    settings,
+    APP_CONFIG: {},
+    LANGUAGE: {},
+    version: { version: '', hash: '', buildDate: '' },
+  })
   const view = { template: '<div />' }
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/login', name: 'login', component: view },
       { path: '/main/panels', name: 'main.panels', component: view },
-      { path: '/main/p/zones', name: 'main.panel.connected.zones.v72', component: view, meta: { title: 'Zones' } },
-      { path: '/main/p/users', name: 'main.panel.connected.users', component: view, meta: { title: 'Users' } },
+      {
+        path: '/main/p/zones',
+        name: 'main.panel.connected.zones.v72',
+        component: view,
+        meta: { title: 'Zones' },
+      },
+      {
+        path: '/main/p/users',
+        name: 'main.panel.connected.users',
+        component: view,
+        meta: { title: 'Users' },
+      },
     ],
   })
   services.$state = router

@@ -92,7 +92,9 @@ export class MainController extends Controller implements SubmitRequester {
 
   override start(): void {
     const bus = this.s.EventBus
-    this.listen(bus, 'setSubmitButtonDisabled', ({ hasErrors, stateName }) => this.setPageError(hasErrors, stateName))
+    this.listen(bus, 'setSubmitButtonDisabled', ({ hasErrors, stateName }) =>
+      this.setPageError(hasErrors, stateName),
+    )
     this.listen(bus, 'childDestruction', () => {
       this.pageValidationError.splice(0)
       this.isConnected = false
@@ -233,7 +235,8 @@ export class MainController extends Controller implements SubmitRequester {
   }
 
   scrollPageUpOnMobileOnly(): void {
-    if (window.innerWidth <= NARROW_WIDTH && document.body.classList.contains('nav-toggle')) window.scrollTo(0, 0)
+    if (window.innerWidth <= NARROW_WIDTH && document.body.classList.contains('nav-toggle'))
+      window.scrollTo(0, 0)
   }
 
   // ----- what the screen shows -----

@@ -20,6 +20,8 @@ export class SetupService {
 
   constructor({ APP_CONFIG, settings }: { APP_CONFIG: AppConfig; settings: Settings }) {
     this.api = nonEmptyText(APP_CONFIG.apiURL) ? APP_CONFIG.apiURL : settings.apiUrl
-    this.personalPageUrl = nonEmptyText(APP_CONFIG.personalPageUrl) ? APP_CONFIG.personalPageUrl : settings.personalPageUrl
+    this.personalPageUrl = nonEmptyText(APP_CONFIG.personalPageUrl)
+      ? APP_CONFIG.personalPageUrl
+      : settings.personalPageUrl
   }
 }

@@ -9,7 +9,12 @@ import { createServices } from '.'
 const settings: Settings = testSettings()
 
 function setup(answer?: Parameters<typeof fakeTransport>[1]) {
-  const services = createServices({ settings, APP_CONFIG: {}, LANGUAGE: {}, version: { version: '', hash: '', buildDate: '' } })
+  const services = createServices({
+    settings,
+    APP_CONFIG: {},
+    LANGUAGE: {},
+    version: { version: '', hash: '', buildDate: '' },
+  })
   const sent = fakeTransport(services.$http, answer)
   services.AuthInterceptorFactory.install(services.$http)
   return { services, sent }
@@ -30,7 +35,10 @@ beforeEach(() => {
 
 describe('sign-in', () => {
   it('posts the form-encoded password grant with the Basic client credential and keeps the token', async () => {
-    const { services, sent } = setup(() => ({ status: 200, data: { access_token: 'tok-1', token_type: 'Bearer' } }))
+    const { services, sent } = setup(() => ({
+      status: 200,
+      data: { access_token: 'tok-1', token_type: 'Bearer' },
+    }))
     const reply = await services.AuthService.login({ email: 'ann@site.test', password: 'my p&ss word' })
 
     expect(reply).toEqual({ access_token: 'tok-1', token_type: 'Bearer' })

@@ -29,7 +29,12 @@ export class AuthService {
   private readonly settings: Settings
   private readonly endHooks: (() => void)[] = []
 
-  constructor(s: { $http: AxiosInstance; ApiService: SetupService; CookiesService: CookiesService; settings: Settings }) {
+  constructor(s: {
+    $http: AxiosInstance
+    ApiService: SetupService
+    CookiesService: CookiesService
+    settings: Settings
+  }) {
     this.http = s.$http
     this.ApiService = s.ApiService
     this.CookiesService = s.CookiesService

@@ -54,7 +54,8 @@ export class Idle {
   /** Starts watching (or starts the count of the idle time again). */
   watch(): void {
     if (!this.watching) {
-      for (const name of ACTIVITY_EVENTS) document.addEventListener(name, this.onActivity, { passive: true, capture: true })
+      for (const name of ACTIVITY_EVENTS)
+        document.addEventListener(name, this.onActivity, { passive: true, capture: true })
     }
     this.watching = true
     this.warning = false

@@ -12,7 +12,13 @@ function setup(loader?: (name: string) => Promise<void>) {
   const EventBus_ = new EventBus()
   const reloadRoute = vi.fn()
   const $http = createHttpClient()
-  const service = new LanguageService({ $http, gettextCatalog, catalogLoader, EventBus: EventBus_, reloadRoute })
+  const service = new LanguageService({
+    $http,
+    gettextCatalog,
+    catalogLoader,
+    EventBus: EventBus_,
+    reloadRoute,
+  })
   return { service, gettextCatalog, catalogLoader, bus: EventBus_, reloadRoute, $http }
 }
 
@@ -90,9 +96,11 @@ describe('looking up texts', () => {
 
   it('fills named placeholders as plain text and never evaluates them', () => {
     const { service } = setup(() => Promise.resolve())
-    expect(service.getTranslatableText('Saved but properties: {{diffKeys}} not as expected', { diffKeys: '<b>a</b>' })).toBe(
-      'Saved but properties: <b>a</b> not as expected',
-    )
+    expect(
+      service.getTranslatableText('Saved but properties: {{diffKeys}} not as expected', {
+        diffKeys: '<b>a</b>',
+      }),
+    ).toBe('Saved but properties: <b>a</b> not as expected')
     expect(service.getTranslatableText('{{constructor.constructor}}', {})).toBe('{{constructor.constructor}}')
   })
 })

@@ -48,7 +48,12 @@ export class ModalService {
         if (remove()) reject(reason ?? 'dismissed')
       },
     }
-    this.stack.push({ id, component: markRaw(component), props, instance: instance as ModalInstance<unknown> })
+    this.stack.push({
+      id,
+      component: markRaw(component),
+      props,
+      instance: instance as ModalInstance<unknown>,
+    })
     return instance
   }
 

@@ -9,6 +9,8 @@ export interface ToastMessage {
   /** Already translated text beneath it, when the action has one. */
   detail?: string
   life?: number
+  /** Where it shows: the signed-in frame's top right (default), or the bottom left of a guest screen. */
+  group?: 'bottom-left'
 }
 
 /**
@@ -31,8 +33,8 @@ export class Toasts {
     this.show({ severity: 'success', summary, detail })
   }
 
-  error(summary: string, detail?: string): void {
-    this.show({ severity: 'error', summary, detail })
+  error(summary: string, detail?: string, group?: ToastMessage['group']): void {
+    this.show({ severity: 'error', summary, detail, group })
   }
 
   /** Called by the toast host when it mounts; hands over what arrived before. */

@@ -1,7 +1,12 @@
 import { markRaw, type InjectionKey } from 'vue'
 import type { AxiosInstance } from 'axios'
 import type { Router } from 'vue-router'
-import { ChangeLanguageService, ChangePassService, SaveControlPanelConfigService, SettingsService } from '@/account/dialogServices'
+import {
+  ChangeLanguageService,
+  ChangePassService,
+  SaveControlPanelConfigService,
+  SettingsService,
+} from '@/account/dialogServices'
 import { EventBus } from '@/app/bus'
 import { createHttpClient } from '@/app/http'
 import { RootValues } from '@/app/rootValues'
@@ -100,7 +105,9 @@ export interface Services extends ServiceInit {
   WebSocket: WebSocketService
 }
 
-type Factories = { [K in Exclude<keyof Services, keyof ServiceInit | '$state'>]: (s: Services) => Services[K] }
+type Factories = {
+  [K in Exclude<keyof Services, keyof ServiceInit | '$state'>]: (s: Services) => Services[K]
+}
 
 const factories: Factories = {
   $http: () => markRaw(createHttpClient()),

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { testSettings } from '@/testing/settings'
 import { createServices } from '.'
 
-const init = { settings: testSettings(), APP_CONFIG: {}, LANGUAGE: {}, version: { version: '', hash: '', buildDate: '' } }
+const init = {
+  settings: testSettings(),
+  APP_CONFIG: {},
+  LANGUAGE: {},
+  version: { version: '', hash: '', buildDate: '' },
+}
 
 describe('service registry', () => {
   it('creates each service once, on first use', () => {

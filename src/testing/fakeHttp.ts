@@ -36,7 +36,14 @@ export function fakeTransport(
       const { AxiosError } = await import('axios')
       throw new AxiosError('Network Error', 'ERR_NETWORK', config)
     }
-    const response = { status: reply.status, statusText: String(reply.status), data: reply.data, headers: reply.headers ?? {}, config, request: {} }
+    const response = {
+      status: reply.status,
+      statusText: String(reply.status),
+      data: reply.data,
+      headers: reply.headers ?? {},
+      config,
+      request: {},
+    }
     const validate = config.validateStatus ?? ((status: number) => status >= 200 && status < 300)
     if (validate(reply.status)) return response
     const { AxiosError } = await import('axios')
