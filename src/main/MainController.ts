@@ -1,4 +1,5 @@
 import { defineAsyncComponent } from 'vue'
+import { openPortalTab, personalPageLink } from '@/app/personalPage'
 import { Controller } from '@/app/reactive'
 import type { SubmitRequester } from '@/app/events'
 import type { Services } from '@/services'
@@ -330,15 +331,11 @@ export class MainController extends Controller implements SubmitRequester {
 
   /** The personal page in the end-user portal, for the current panel user; undefined without one. */
   get personalPageLink(): string | undefined {
-    const user = this.currentCpUserId
-    if (user === undefined || user === null || user === '') return undefined
-    const token = this.s.CookiesService.getCookie('token') ?? ''
-    return `${this.s.ApiService.personalPageUrl}/#!/main/outsideApp/${token}/${user}`
+    return personalPageLink(this.s)
   }
 
   openPersonalPage(): void {
-    const link = this.personalPageLink
-    if (link) window.open(link, '_blank', 'noopener,noreferrer')
+    openPortalTab(this.personalPageLink)
   }
 
   get currentLanguageImage(): string | undefined {

@@ -5,70 +5,26 @@ import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
 
+/** A page not built yet: its state, with the notice that names it. */
+function noticePage(path: string, page: string, title: string): RouteRecordRaw {
+  return { path, name: `main.panel.connected.${page}`, component: notice, meta: { title } }
+}
+
 export const connectedPageRoutes: RouteRecordRaw[] = [
-  { path: 'users', name: 'main.panel.connected.users', component: notice, meta: { title: 'Users' } },
-
+  noticePage('users', 'users', 'Users'),
   zonesRoute,
-
-  { path: 'areas', name: 'main.panel.connected.areas', component: notice, meta: { title: 'Areas' } },
-
-  { path: 'outputs', name: 'main.panel.connected.outputs', component: notice, meta: { title: 'Outputs' } },
-
-  {
-    path: 'reportChannels',
-    name: 'main.panel.connected.reportChannels',
-    component: notice,
-    meta: { title: 'Report Channels' },
-  },
-
-  { path: 'control', name: 'main.panel.connected.control', component: notice, meta: { title: 'Control' } },
-
-  {
-    path: 'doorLocks',
-    name: 'main.panel.connected.doorLocks',
-    component: notice,
-    meta: { title: 'Door Locks' },
-  },
-
-  {
-    path: 'extenders',
-    name: 'main.panel.connected.extenders',
-    component: notice,
-    meta: { title: 'Extenders' },
-  },
-
-  { path: 'keypads', name: 'main.panel.connected.keypads', component: notice, meta: { title: 'Keypads' } },
-
-  {
-    path: 'timeZones',
-    name: 'main.panel.connected.timezones',
-    component: notice,
-    meta: { title: 'Time Zones' },
-  },
-
-  {
-    path: 'communication',
-    name: 'main.panel.connected.communication',
-    component: notice,
-    meta: { title: 'Communication' },
-  },
-
-  {
-    path: 'miscellaneous',
-    name: 'main.panel.connected.miscellaneous',
-    component: notice,
-    meta: { title: 'Miscellaneous' },
-  },
-
-  {
-    path: 'voiceBoxes',
-    name: 'main.panel.connected.voiceBoxes',
-    component: notice,
-    meta: { title: 'Voice Devices' },
-  },
-
-  { path: 'overview', name: 'main.panel.connected.overview', component: notice, meta: { title: 'Overview' } },
-
+  noticePage('areas', 'areas', 'Areas'),
+  noticePage('outputs', 'outputs', 'Outputs'),
+  noticePage('reportChannels', 'reportChannels', 'Report Channels'),
+  noticePage('control', 'control', 'Control'),
+  noticePage('doorLocks', 'doorLocks', 'Door Locks'),
+  noticePage('extenders', 'extenders', 'Extenders'),
+  noticePage('keypads', 'keypads', 'Keypads'),
+  noticePage('timeZones', 'timezones', 'Time Zones'),
+  noticePage('communication', 'communication', 'Communication'),
+  noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
+  noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
+  noticePage('overview', 'overview', 'Overview'),
   {
     path: 'log',
     name: 'main.panel.connected.log',

@@ -4,6 +4,7 @@ import type { PanelKey, PanelRecord } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
 import { formatCloudTime } from '../log/cloudTime'
+import { openPortalTab, personalPageLink } from '@/app/personalPage'
 
 type Deps = Pick<
   Services,
@@ -213,15 +214,11 @@ export class MoreController extends Controller {
 
   /** The end-user portal's page of the current panel user; none while no panel user is chosen. */
   get personalPageLink(): string | undefined {
-    const user = this.s.PanelsModel.getCurrentCpUserId()
-    if (user === undefined || user === null || user === '') return undefined
-    const token = this.s.CookiesService.getCookie('token') ?? ''
-    return `${this.s.ApiService.personalPageUrl}/#!/main/outsideApp/${token}/${user}`
+    return personalPageLink(this.s)
   }
 
   openPersonalPage(): void {
-    const link = this.personalPageLink
-    if (!this.personalPageDisabled && link) window.open(link, '_blank', 'noopener,noreferrer')
+    if (!this.personalPageDisabled) openPortalTab(this.personalPageLink)
   }
 
   // ---- actions ----
