@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { cloudUrl, ports } from './scripts/ports.mjs'
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. No browser is ever downloaded. */
 function chromiumPath(): string {
@@ -28,7 +29,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['line']] : [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${ports.preview}`,
     testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -47,15 +48,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devcloud/main.ts',
-      env: { DEVCLOUD_TEST_CONTROLS: '1', DEVCLOUD_PORT: '8765' },
-      url: 'http://127.0.0.1:8765/general/language/',
+      env: { DEVCLOUD_TEST_CONTROLS: '1', DEVCLOUD_PORT: String(ports.cloud) },
+      url: `${cloudUrl}/general/language/`,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
       command: 'npx vite preview --bypass-lock',
-      url: 'http://127.0.0.1:4173/',
+      url: `http://127.0.0.1:${ports.preview}/`,
       reuseExistingServer: false,
     },
   ],

@@ -3,6 +3,10 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { pointBuildAtCloud, ports } from './scripts/ports.mjs'
+
+// A stand-in on another port than `.env` names: the build points at it.
+pointBuildAtCloud()
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -32,7 +36,7 @@ export default defineConfig({
       buildDate: new Date().toISOString(),
     }),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: ports.client, strictPort: true },
+  preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
   build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
 })

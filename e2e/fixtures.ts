@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { DevCloudControl } from '../devcloud/testClient'
+import { cloudUrl } from '../scripts/ports.mjs'
 
-export const CLOUD_URL = 'http://127.0.0.1:8765'
+export const CLOUD_URL = cloudUrl
 export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { CLOUD_URL, expect, signIn, test } from './fixtures'
 
 async function openPanelLogin(page: Page, id: number): Promise<void> {
   await signIn(page)
@@ -98,7 +98,7 @@ test.describe('main road', () => {
         headers: { Authorization: 'Bearer ' + token },
       })
       return (await reply.json()) as { results: { id: number }[] }
-    }, 'http://127.0.0.1:8765')
+    }, CLOUD_URL)
     const newest = backups.results[0]!.id
     await page.goto(`/#/main/panel/71/login?backupId=${newest}&cacheForce=true`)
     await enterCode(page, '1234')
