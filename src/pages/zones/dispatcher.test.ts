@@ -5,7 +5,8 @@ import { RootValues } from '@/app/rootValues'
 import type { HttpReply } from '@/app/http'
 import type { Services } from '@/services'
 import type { PanelRecord } from '@/services/panels/types'
-import { ZonesDispatcherController, zonesFamilyState } from './dispatcher'
+import { FamilyDispatcherController } from '@/panel/family/dispatcher'
+import { ZONES_LADDER, zonesFamilyState } from './dispatcher'
 import { zonesRoute } from './routes'
 
 const Z = 'main.panel.connected.zones'
@@ -90,7 +91,7 @@ async function dispatcherAt(
     RootValues: rootValues,
     PanelsModel: { getPanelById } as unknown as Services['PanelsModel'],
   }
-  const controller = new ZonesDispatcherController(services)
+  const controller = new FamilyDispatcherController(services, ZONES_LADDER)
   controller.start()
   return { router, controller, getPanelById }
 }

@@ -1,0 +1,74 @@
+// A configuration page's own state (`main.panel.connected.<page>`) has no screen of its own: it forwards to the
+// child state of the panel's firmware family, with the same route parameters. It forwards again whenever the page
+// state itself is entered (the menu entry chosen while a family screen shows, a reload of the page's address).
+// Every family-dispatching page uses this one controller with its own ladder.
+import { markRaw } from 'vue'
+import { pickFamilyChild, type FamilyRung, type VersionText } from '@/app/families'
+import { Controller } from '@/app/reactive'
+import type { Services } from '@/services'
+import { isRecord } from '@/services/panels/util'
+import { sameValue } from '@/panel/base/values'
+
+/** A page's family choice: its own state, the ladder of its family screens (highest first) and its legacy child. */
+export interface FamilyPageLadder {
+  /** The page's state, `main.panel.connected.<page>`. */
+  readonly state: string
+  /** The family screens, highest first: threshold and child state name. */
+  readonly ladder: readonly FamilyRung<string>[]
+  /** The child state below the last rung. */
+  readonly legacy: string
+}
+
+/** The family screen state of a page for a panel's firmware version. */
+export function familyStateOf(page: FamilyPageLadder, version: VersionText): string {
+  return pickFamilyChild(version, page.ladder, page.legacy)
+}
+
+export type FamilyDispatcherServices = Pick<Services, '$state' | 'RootValues' | 'PanelsModel'>
+
+export class FamilyDispatcherController extends Controller {
+  readonly s: FamilyDispatcherServices
+  readonly page: FamilyPageLadder
+
+  constructor(s: FamilyDispatcherServices, page: FamilyPageLadder) {
+    super()
+    // The router's current route stays a ref: the services are never made reactive.
+    this.s = markRaw(s)
+    this.page = markRaw(page)
+  }
+
+  override start(): void {
+    this.onDispose(
+      this.s.$state.afterEach((to, _from, failure) => {
+        if (!failure && to.name === this.page.state) void this.dispatch()
+      }),
+    )
+    if (this.s.$state.currentRoute.value.name === this.page.state) void this.dispatch()
+  }
+
+  /**
+   * Goes to the family child: the version of the panel record the connected frame holds for this panel, else of
+   * the record read from the cloud. A failed read has already sent the installer to the panel list.
+   */
+  async dispatch(): Promise<void> {
+    const route = this.s.$state.currentRoute.value
+    const panelId = route.params.panelId
+    const panel = await this.panelRecord(Array.isArray(panelId) ? panelId[0] : panelId)
+    if (!panel) return
+    const now = this.s.$state.currentRoute.value
+    // The installer may have gone elsewhere while the record was read.
+    if (this.disposed || now.name !== this.page.state) return
+    await this.s.$state
+      .replace({ name: familyStateOf(this.page, panel.version), params: now.params, query: now.query })
+      .catch(() => undefined)
+  }
+
+  /** The record of the route's panel: the connected frame's, else read from the cloud; none when unreadable. */
+  protected async panelRecord(panelId: string | undefined): Promise<{ version?: VersionText } | undefined> {
+    const item = this.s.RootValues.item
+    if (isRecord(item) && (item.id === undefined || sameValue(item.id, panelId))) return item
+    if (!panelId) return undefined
+    const reply = await this.s.PanelsModel.getPanelById(panelId)
+    return reply && isRecord(reply.data) ? reply.data : undefined
+  }
+}

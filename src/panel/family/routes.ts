@@ -1,0 +1,56 @@
+// The route of a family-dispatching page: the page state (its container forwards to the family child) and one
+// child state per family, each titled with the page's title. A family screen not built yet shows a notice
+// naming the page and the family.
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { FamilyRung } from '@/app/families'
+import type { FamilyPageLadder } from './dispatcher'
+
+type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
+
+export interface FamilyPageOptions {
+  /** The page's name in its state, `main.panel.connected.<page>`, and (unless `path` says otherwise) its address. */
+  page: string
+  path?: string
+  title: string
+  /**
+   * The family children, highest first: the threshold (a family number, or a whole version with dots) and the
+   * child's name, which is also its address part ("v72" is reached at ".../72").
+   */
+  families: readonly FamilyRung<string>[]
+  /** The family screens built so far, by child name ("legacy", "v72", ...). */
+  screens: Partial<Record<string, Lazy>>
+}
+
+const familyNotice: Lazy = () => import('./FamilyNotice.vue')
+
+/** The page's family choice, for its dispatcher and for tests. */
+export function familyLadderOf(options: FamilyPageOptions): FamilyPageLadder {
+  const state = `main.panel.connected.${options.page}`
+  return {
+    state,
+    ladder: options.families.map(([threshold, child]) => [threshold, `${state}.${child}`] as const),
+    legacy: `${state}.legacy`,
+  }
+}
+
+export function familyPageRoute(options: FamilyPageOptions): RouteRecordRaw {
+  const ladder = familyLadderOf(options)
+  const meta = { title: options.title }
+  const children = ['legacy', ...[...options.families].reverse().map(([, child]) => child)]
+  return {
+    path: options.path ?? options.page,
+    name: ladder.state,
+    component: () => import('./FamilyPage.vue'),
+    props: { ladder },
+    meta,
+    children: [...new Set(children)].map((child): RouteRecordRaw => {
+      const screen = options.screens[child]
+      // The legacy child has its own address part ("legacy"): an empty one would skip the family choice on reload.
+      const path = child === 'legacy' ? 'legacy' : child.replace(/^v/, '')
+      const family = child === 'legacy' ? 'legacy' : child.replace(/^v/, '')
+      return screen
+        ? { path, name: `${ladder.state}.${child}`, component: screen, meta }
+        : { path, name: `${ladder.state}.${child}`, component: familyNotice, props: { family }, meta }
+    }),
+  }
+}
