@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { loadClientCredentials } from '../devcloud/env'
 import { DevCloudControl } from '../devcloud/testClient'
 import { cloudUrl } from '../scripts/ports.mjs'
 
@@ -37,4 +38,52 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('User Name').fill(account.email)
   await page.getByLabel('Password').fill(account.password)
   await page.getByRole('button', { name: 'Login' }).click()
+}
+
+/** The OAuth client of the password grant, as the build and the stand-in read it. */
+function oauthClient(): { id: string; secret: string } {
+  const { clientId, clientSecret } = loadClientCredentials()
+  return { id: clientId, secret: clientSecret }
+}
+
+/**
+ * Signs an account in through the cloud directly and hands the browser the token cookie, as the sign-in screen
+ * would leave it. For tests whose subject is not the sign-in screen; the next `page.goto` opens signed in.
+ */
+export async function signInQuickly(page: Page, account = DEMO): Promise<void> {
+  const client = oauthClient()
+  const reply = await fetch(`${CLOUD_URL}/o/token/`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: 'Basic ' + Buffer.from(`${client.id}:${client.secret}`).toString('base64'),
+    },
+    body: new URLSearchParams({
+      username: account.email,
+      password: account.password,
+      grant_type: 'password',
+    }),
+  })
+  const { access_token: token } = (await reply.json()) as { access_token?: string }
+  if (!token) throw new Error(`sign-in of ${account.email} failed (${reply.status})`)
+  const base = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1')
+  await page.context().addCookies([{ name: 'token', value: token, url: base.origin }])
+}
+
+/**
+ * Opens a panel through its login screen with the installer code (signing in first when no token is held) and
+ * waits for the connected frame; with `to`, then opens that page from the menu (`data-page` of the entry).
+ */
+export async function enterPanel(
+  page: Page,
+  panelId: number,
+  options: { code?: string; to?: string; query?: string } = {},
+): Promise<void> {
+  const cookies = await page.context().cookies()
+  if (!cookies.some((cookie) => cookie.name === 'token')) await signInQuickly(page)
+  await page.goto(`/#/main/panel/${panelId}/login${options.query ? `?${options.query}` : ''}`)
+  await page.getByLabel('Installer code').fill(options.code ?? '1234')
+  await page.getByTestId('enter-panel').click()
+  await expect(page.getByTestId('page-menu')).toBeVisible()
+  if (options.to) await page.locator(`[data-page="${options.to}"]`).click()
 }

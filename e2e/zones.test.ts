@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { enterPanel, expect, test } from './fixtures'
 
 type Slots = { zone_ipud: { device_id?: number }[]; alt_flags_zone_link: number[]; zone_name: string[] }
 
@@ -16,13 +16,7 @@ async function emptySlot(page: Page, slot: number): Promise<void> {
 }
 
 async function openZones(page: Page): Promise<void> {
-  await signIn(page)
-  await expect(page.getByTestId('panel-row').first()).toBeVisible()
-  await page.goto('/#/main/panel/72/login')
-  await page.getByLabel('Installer code').fill('1234')
-  await page.getByTestId('enter-panel').click()
-  await expect(page.getByTestId('page-menu')).toBeVisible()
-  await page.locator('[data-page="zones"]').click()
+  await enterPanel(page, 72, { to: 'zones' })
   await expect(page).toHaveURL(/zones\/72/)
   await expect(page.getByTestId('zones72-table')).toBeVisible()
 }
