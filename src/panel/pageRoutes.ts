@@ -2,6 +2,8 @@
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
 import { zonesRoute } from '@/pages/zones/routes'
+import { overviewRoute } from '@/pages/overview/routes'
+import { controlRoute } from '@/pages/control/routes'
 
 const notice = () => import('./PageNotice.vue')
 
@@ -16,7 +18,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('areas', 'areas', 'Areas'),
   noticePage('outputs', 'outputs', 'Outputs'),
   noticePage('reportChannels', 'reportChannels', 'Report Channels'),
-  noticePage('control', 'control', 'Control'),
+  controlRoute,
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
@@ -24,7 +26,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('communication', 'communication', 'Communication'),
   noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
   noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
-  noticePage('overview', 'overview', 'Overview'),
+  overviewRoute,
   {
     path: 'log',
     name: 'main.panel.connected.log',

@@ -30,8 +30,10 @@ import type {
   ControlPanelConfigService,
   CountdownService,
   EventHelperService,
+  FogGeneratorService,
   PanelCapabilitiesService,
   PanelsModelService,
+  RepeatersListService,
   StopWatchService,
   TroublesHelper,
   UtilsService,
@@ -103,6 +105,10 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Opens the fog-generator dialog of an output. */
+  FogGeneratorService: FogGeneratorService
+  /** Opens the repeater-scan dialog. */
+  RepeatersListService: RepeatersListService
 }
 
 type Factories = {
@@ -182,6 +188,8 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
+  FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
+  RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
 }
 
 /**
