@@ -177,22 +177,30 @@ test.describe('overview page, legacy family', () => {
     expect(await sent(cloud, 'GET', `/panels/${LEGACY}/connection/`)).toEqual([])
   })
 
-  test('a slow diagnostic read shows the gathering line, a failed one the four warnings', async ({
-    page,
-    cloud,
-  }) => {
+  test('a slow diagnostic read shows the gathering line until it has answered', async ({ page, cloud }) => {
     await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/panel_info/`, delayMs: 1500 })
-    await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/module/gsm/info/`, status: 500 })
     await enterPanel(page, LEGACY, { to: 'overview' })
     await expect(page.getByTestId('overview-loading')).toHaveText('Gathering information please wait..')
     await expect(page.getByTestId('overview-zones')).toBeVisible()
+    await expect(page.getByTestId('overview-loading')).toHaveCount(0)
+    await expect(page.getByTestId('overview-repeater')).toHaveCount(2)
+  })
+
+  test('a failed diagnostic read shows the four warnings and keeps nothing of its batch', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/module/gsm/info/`, status: 500 })
+    await openOverview(page)
     await expect(page.getByTestId('diagnostic-warning')).toHaveText([
       'Can not load Ethernet info',
       'Can not load Wi-Fi info',
       'Can not load GSM info',
       'Can not load Radio info',
     ])
-    // Nothing of the failed batch is shown.
     await expect(page.getByTestId('module-ethernet')).toHaveCount(0)
+    await expect(page.getByTestId('overview-repeater')).toHaveCount(0)
+    // The device lists arrive anyway.
+    await expect(zoneRow(page, 2).getByTestId('zone-state')).toHaveText('Open')
   })
 })

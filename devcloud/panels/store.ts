@@ -206,7 +206,10 @@ function heavyParts(seed: PanelSeed, family: number, now: number): Pick<PanelSta
   // Panel 115 has no repeaters at all.
   if (seed.id === 115) plan.repeaters = []
   // Legacy panel 71 drives a fog generator on output 4.
-  if (seed.id === 71) plan.outputs.push({ slot: 3, link: 'ism', type: 86, serial: 2_007_133 })
+  if (seed.id === 71) {
+    plan.outputs.push({ slot: 3, link: 'ism', type: 86, serial: 2_007_133 })
+    plan.outputs.sort((a, b) => a.slot - b.slot)
+  }
   const config = buildConfig({
     family,
     installerCode: seed.installerCode ?? DEFAULT_INSTALLER_CODE,

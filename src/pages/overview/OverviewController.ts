@@ -6,8 +6,9 @@
  *
  *     BasePageController  (src/panel/base)    tables, signal pictures, DECT names, cache-age labels, graphs
  *       └─ OverviewController  (this file)    legacy family: panel facts and diagnostics, troubles, the live
- *          │                                  device and user tables, bypass, output switching, and the walk
- *          │                                  and repeater tests (`liveTests.ts`, mixed in here)
+ *          │                                  device and user tables; bypass and output switching
+ *          │                                  (`deviceControl.ts`) and the walk and repeater tests
+ *          │                                  (`liveTests.ts`) mixed in here
  *          └─ Overview72 → Overview83 → Overview86 → Overview90 → Overview92 → Overview93
  *
  * A family class overrides members by their names (`getDevices`, `setDectDevices`, `getZones`, `toggleOutput`,
@@ -30,7 +31,7 @@
 import type { Services } from '@/services'
 import type { HttpReply } from '@/app/http'
 import type { PanelRecord } from '@/services/panels/types'
-import { deepCopy, isRecord } from '@/services/panels/util'
+import { isRecord } from '@/services/panels/util'
 import { humanize } from '@/app/filters'
 import {
   BasePageController,
@@ -60,6 +61,7 @@ import {
   type SignalBand,
   type TroubleEntry,
 } from './overviewRules'
+import { withDeviceControl } from './deviceControl'
 import { withLiveTests } from './liveTests'
 
 /** The services an overview uses; the registry itself satisfies it. */
@@ -93,15 +95,6 @@ export interface PanelFullInfo {
   voiceboxes?: LiveRecord[] | null
   [key: string]: unknown
 }
-
-/** Output types with light settings, and the fog generator. */
-const FOG_GENERATOR_TYPE = 86
-const COLOUR_LIGHT_TYPE = 233
-const COLOUR_TEMPERATURE_LIGHT_TYPE = 237
-const DIMMABLE_LIGHT_TYPE = 232
-/** The chromaticity a colour light without settings starts from (CIE xy times 65536). */
-const DEFAULT_CHROMATICITY = { current_x: 27200, current_y: 14784 }
-const CHROMATICITY_SCALE = 65536
 
 function dataOf(reply: HttpReply): Record<string, unknown> {
   return isRecord(reply.data) ? reply.data : {}
@@ -156,16 +149,6 @@ export class OverviewCore extends BasePageController {
   busy = true
   /** A trouble read runs. */
   spinBusy = false
-
-  // ---- output switching ----
-
-  currentOutput: LiveRecord | undefined = undefined
-  /** The light settings of `currentOutput` as its dialog edits them (a converted copy). */
-  currentZigbeeColorTempConfig: Record<string, unknown> | undefined = undefined
-  currentX: number | undefined = undefined
-  currentY: number | undefined = undefined
-  /** An output switch request is outstanding. */
-  isOutputSwitching = false
 
   // ---- constants ----
 
@@ -542,87 +525,6 @@ export class OverviewCore extends BasePageController {
     this.adjustedTroubles = adjustTroubles(this.currentTroubles)
     this.isTroubled = this.adjustedTroubles.some((entry) => entry.isTroubled)
   }
-
-  // ---- bypass ----
-
-  /** Bypasses the zone, or cancels its bypass; the zones are read again after. A failure shows nothing. */
-  async bypassToggle(zoneId: unknown, bypass: unknown): Promise<void> {
-    try {
-      await this.s.PanelsModel.setZoneBypass(this.panelId, zoneId as number, !bypass)
-    } catch {
-      return
-    }
-    if (!this.disposed) await this.getZones()
-  }
-
-  async bypassOutputToggle(outputId: unknown, bypass: unknown): Promise<void> {
-    try {
-      await this.s.PanelsModel.setOutputBypass(this.panelId, outputId as number, !bypass)
-    } catch {
-      return
-    }
-    if (!this.disposed) await this.getOutputs()
-  }
-
-  // ---- output switching ----
-
-  /**
-   * The switch button of an output: a fog generator opens its dialog, a Zigbee light its light settings (as a
-   * converted copy; the record is never changed), any other output switches.
-   */
-  toggleOutput(output: LiveRecord): void {
-    this.currentOutput = output
-    const source = output.use_temp_device_config === false ? output.device_config : output.temp_device_config
-    const settings = isRecord(source) ? deepCopy(source) : undefined
-    const type = numericValue(output.type)
-    if (type === FOG_GENERATOR_TYPE) {
-      this.s.FogGeneratorService.show(this.panelId, output)
-      return
-    }
-    if (type === COLOUR_LIGHT_TYPE) {
-      const colour = settings ?? { ...DEFAULT_CHROMATICITY }
-      colour.current_x = (numericValue(colour.current_x) ?? 0) / CHROMATICITY_SCALE
-      colour.current_y = (numericValue(colour.current_y) ?? 0) / CHROMATICITY_SCALE
-      this.currentX = colour.current_x as number
-      this.currentY = colour.current_y as number
-      this.currentZigbeeColorTempConfig = colour
-      this.openZigbeeLightConfig(output)
-      return
-    }
-    if (type === COLOUR_TEMPERATURE_LIGHT_TYPE || type === DIMMABLE_LIGHT_TYPE) {
-      const light = settings ?? {}
-      if (type === COLOUR_TEMPERATURE_LIGHT_TYPE)
-        light.temperature = this.roundNearHundredZigbeeTemperatureDevice(light.temperature)
-      this.currentZigbeeColorTempConfig = light
-      this.openZigbeeLightConfig(output)
-      return
-    }
-    void this.toggleOutputState(output)
-  }
-
-  /**
-   * Hook: the light settings of a Zigbee light are ready in `currentZigbeeColorTempConfig`. Screens without the
-   * light dialog switch the light on or off like any output.
-   */
-  openZigbeeLightConfig(output: LiveRecord): void {
-    void this.toggleOutputState(output)
-  }
-
-  /** Switches the output to the opposite of its state; one request at a time. A failure shows nothing. */
-  async toggleOutputState(output: LiveRecord): Promise<void> {
-    if (this.isOutputSwitching) return
-    this.isOutputSwitching = true
-    try {
-      await this.s.PanelsModel.setOutput(this.panelId, output.id as number, !output.state)
-      if (this.disposed) return
-      output.state = !output.state
-      await this.getOutputs()
-    } catch {
-      // nothing is shown
-    } finally {
-      this.isOutputSwitching = false
-    }
-  }
 }
 
 /** 0, or false: the device reports itself. An absent field does not count. */
@@ -630,5 +532,5 @@ function isZero(value: unknown): boolean {
   return value === false || numericValue(value) === 0
 }
 
-/** The overview of the legacy family: the core with the walk and repeater tests. */
-export class OverviewController extends withLiveTests(OverviewCore) {}
+/** The overview of the legacy family: the core with bypass and output switching, and the live tests. */
+export class OverviewController extends withLiveTests(withDeviceControl(OverviewCore)) {}

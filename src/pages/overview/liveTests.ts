@@ -254,6 +254,11 @@ export function withLiveTests<T extends PageClass<OverviewCore>>(Base: T) {
       return this.currentZonesObject?.[position]
     }
 
+    /** The zone record whose signal the zones table shows: the snapshot's row once there is one. */
+    shownZoneSignal(zone: LiveRecord, position: number): LiveRecord {
+      return this.snapshotZoneAt(position) ?? zone
+    }
+
     /**
      * Whether the zone's repeated signal shows during a repeater test: reported, the zone itself reporting,
      * heard at most at the display level, and the snapshot row without a signal of its own.
