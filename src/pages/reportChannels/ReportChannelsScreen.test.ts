@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick, type App } from 'vue'
-import PrimeVue from 'primevue/config'
+import { nextTick, type App } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { SERVICES } from '@/services'
-import { pageServices, settle } from '@/panel/base/pageTestKit'
+import { mountScreen as mount, pageServices, settle } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
 import ReportChannelsScreen from './blocks/ReportChannelsScreen.vue'
 import { CHANNEL_SCREEN_84, LEGACY_CHANNEL_SCREEN, type ChannelScreen } from './channelScreen'
@@ -27,13 +25,7 @@ async function mountScreen(family: Family, config: PanelConfig, permissions = AL
   kit.services.RootValues.item = { id: 7, version: family === '84' ? '0.9.84.0' : '0.9.83.0' }
   const page = family === '84' ? new Controller84(kit.services) : new ReportChannelsController(kit.services)
   const screen: ChannelScreen = family === '84' ? CHANNEL_SCREEN_84 : LEGACY_CHANNEL_SCREEN
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(ReportChannelsScreen, { vm: page, screen })
-  app.use(PrimeVue, { unstyled: true })
-  app.provide(SERVICES, kit.services)
-  app.config.globalProperties.t = (text: string) => text
-  app.mount(host)
+  app = mount(ReportChannelsScreen, { vm: page, screen }, kit.services)
   page.start()
   await settle()
   return { page, config: page.mainSettings! }

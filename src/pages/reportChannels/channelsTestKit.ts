@@ -1,5 +1,6 @@
 // Test support for the report channels page classes: a small working configuration of eight channels and four
 // areas, and a started page on the base page kit's registry.
+import { FULL_PERMISSIONS } from '../../../devcloud/fixtures/accounts'
 import { pageServices, settle, type PageKitOptions } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
 import type { ReportChannelsController, ReportChannelsServices } from './ReportChannelsController'
@@ -33,15 +34,8 @@ export function channelsConfig(overrides: PanelConfig = {}): PanelConfig {
   }
 }
 
-export const ALL_PERMISSIONS = [
-  'menu',
-  'area_account_numbers',
-  'channel_backup',
-  'channel_type',
-  'edit_channel_8',
-  'reporting_options',
-  'settings',
-].map((key) => `installer.report_channels_${key}`)
+/** Every right of the page, the eighth channel's included. */
+export const ALL_PERMISSIONS = FULL_PERMISSIONS.filter((key) => key.startsWith('installer.report_channels_'))
 
 export interface ChannelsKitOptions extends PageKitOptions {
   permissions?: string[]

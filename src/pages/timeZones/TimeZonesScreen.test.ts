@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick, type App } from 'vue'
-import PrimeVue from 'primevue/config'
+import { nextTick, type App } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { SERVICES } from '@/services'
-import { pageServices, settle } from '@/panel/base/pageTestKit'
+import { FULL_PERMISSIONS } from '../../../devcloud/fixtures/accounts'
+import { mountScreen as mount, pageServices, settle } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
 import TimeZonesScreen from './blocks/TimeZonesScreen.vue'
 import { LEGACY_TIME_ZONE_SCREEN, TIME_ZONE_SCREEN_86 } from './timeZoneScreen'
@@ -18,14 +17,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const PERMISSIONS = [
-  'menu',
-  'area_assignment',
-  'output_assignment',
-  'settings',
-  'time_zones_holidays',
-  'user_assignment',
-].map((key) => `installer.timezones_${key}`)
+const PERMISSIONS = FULL_PERMISSIONS.filter((key) => key.startsWith('installer.timezones_'))
 
 function screenConfig(): PanelConfig {
   return {
@@ -44,16 +36,8 @@ async function mountScreen(family: 'legacy' | '86' = 'legacy', permissions = PER
   kit.services.PermissionsService.setPermissions(permissions)
   const page =
     family === '86' ? new TimeZonesController86(kit.services) : new TimeZonesController(kit.services)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(TimeZonesScreen, {
-    vm: page,
-    screen: family === '86' ? TIME_ZONE_SCREEN_86 : LEGACY_TIME_ZONE_SCREEN,
-  })
-  app.use(PrimeVue, { unstyled: true })
-  app.provide(SERVICES, kit.services)
-  app.config.globalProperties.t = (text: string) => text
-  app.mount(host)
+  const screen = family === '86' ? TIME_ZONE_SCREEN_86 : LEGACY_TIME_ZONE_SCREEN
+  app = mount(TimeZonesScreen, { vm: page, screen }, kit.services)
   page.start()
   await settle()
   return { page, config: page.mainSettings! }
@@ -148,11 +132,11 @@ describe('family 86', () => {
     await select(1)
     expect(find<HTMLInputElement>('timezone-password')!.type).toBe('text')
     await type('timezone-password', '2222')
-    expect(find('timezone-row-1')!.classList.contains('timezones-error')).toBe(true)
+    expect(find('timezone-row-1')!.classList.contains('config-list-error')).toBe(true)
     expect(find('timezone-password-error')).not.toBeNull()
     await type('timezone-password', '9123')
     expect((config.time_zone_password as string[])[1]).toBe('')
-    expect(find('timezone-row-1')!.classList.contains('timezones-error')).toBe(false)
+    expect(find('timezone-row-1')!.classList.contains('config-list-error')).toBe(false)
     await type('timezone-password', '12a4')
     expect((config.time_zone_password as string[])[1]).toBe('124')
   })
