@@ -74,90 +74,25 @@ describe('family choice', () => {
 
 describe('password checks', () => {
   it.each([
-    // passwords, user codes -> flags [repeat, user code] per time zone, has errors
-    [
-      'all empty',
-      ['', '', '', ''],
-      ['1111'],
-      [
-        [false, false],
-        [false, false],
-        [false, false],
-        [false, false],
-      ],
-      false,
-    ],
-    [
-      'distinct',
-      ['4711', '2580', '', ''],
-      ['1111'],
-      [
-        [false, false],
-        [false, false],
-        [false, false],
-        [false, false],
-      ],
-      false,
-    ],
-    [
-      'two alike',
-      ['4711', '', '4711', ''],
-      ['1111'],
-      [
-        [true, false],
-        [false, false],
-        [true, false],
-        [false, false],
-      ],
-      true,
-    ],
-    [
-      'equal to a user code',
-      ['', '1111', '', ''],
-      ['1111', '2222'],
-      [
-        [false, false],
-        [false, true],
-        [false, false],
-        [false, false],
-      ],
-      true,
-    ],
-    [
-      'number against text',
-      [4711, '4711', '', ''],
-      [],
-      [
-        [true, false],
-        [true, false],
-        [false, false],
-        [false, false],
-      ],
-      true,
-    ],
-    [
-      'empty user codes do not count',
-      ['', '', '', ''],
-      ['', ''],
-      [
-        [false, false],
-        [false, false],
-        [false, false],
-        [false, false],
-      ],
-      false,
-    ],
-  ])('%s', async (_case, passwords, codes, flags, errors) => {
+    // passwords, user codes -> time zones flagged as repeats, time zones flagged as user codes
+    ['all empty', ['', '', '', ''], ['1111'], [], []],
+    ['distinct', ['4711', '2580', '', ''], ['1111'], [], []],
+    ['two alike', ['4711', '', '4711', ''], ['1111'], [0, 2], []],
+    ['equal to a user code', ['', '1111', '', ''], ['1111', '2222'], [], [1]],
+    ['number against text', [4711, '4711', '', ''], [], [0, 1], []],
+    ['both rules at once', ['2222', '2222', '', ''], ['2222'], [0, 1], [0, 1]],
+    ['empty user codes do not count', ['', '', '', ''], ['', ''], [], []],
+  ])('%s', async (_case, passwords, codes, repeats, userCodes) => {
     const { page, reports } = await startPage(zonesConfig(passwords, codes))
-    expect(
-      flags.map((_, t) => [
-        page.theSameTimeZonePasswordError[t],
-        page.theSameTimeZonePasswordAndUserCodeError[t],
-      ]),
-    ).toEqual(flags)
+    const flagged = (map: Record<number, boolean>) => [0, 1, 2, 3].filter((t) => map[t] === true)
+    expect(flagged(page.theSameTimeZonePasswordError)).toEqual(repeats)
+    expect(flagged(page.theSameTimeZonePasswordAndUserCodeError)).toEqual(userCodes)
+    const errors = repeats.length + userCodes.length > 0
     expect(page.isAllTimeZonesPasswordValid()).toBe(errors)
     expect(reports).toEqual([{ hasErrors: errors, stateName: TIME_ZONES_LEGACY_STATE }])
-    expect(flags.map((_, t) => page.isTimeZonePasswordValid(t))).toEqual(flags.map(([a, b]) => a || b))
+    expect([0, 1, 2, 3].filter((t) => page.isTimeZonePasswordValid(t))).toEqual(
+      [...new Set([...repeats, ...userCodes])].sort(),
+    )
   })
 
   it('clears an error once the repeated password changes, and reports under the family-86 state', async () => {
