@@ -90,3 +90,113 @@ test.describe('zones page, family 72', () => {
     await expect(page.locator('[data-page="zones"]')).not.toHaveClass(/invalid/)
   })
 })
+
+type Status = { type: number | null; unit_type: number | null; config: Record<string, unknown> }
+type Stored72 = Slots & {
+  radio_zone_config_status: Status[]
+  zone_is_active: boolean[]
+  alt_flags_working_mode: number[]
+}
+
+async function saveAndRead(page: Page, cloud: { storedConfig(id: number): Promise<{ config: unknown }> }) {
+  await page.getByTestId('save-configuration').click()
+  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+  await page.getByRole('button', { name: 'Ok' }).click()
+  return (await cloud.storedConfig(72)).config as unknown as Stored72
+}
+
+const setting = (page: Page, dialogId: string, key: string) =>
+  page.locator(`#${dialogId}`).getByTestId(`setting-${key}`).locator('select, input')
+
+test.describe('zone settings dialogs, family 72', () => {
+  test('a motion detector linked by serial opens its dialog with the cloud defaults; Done sends them', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 22
+    await openZones(page)
+    await emptySlot(page, slot)
+    // The first default-parameter reply is slow: Done waits for it.
+    await cloud.fault({ path: '/panels/72/defaults/device_params/49/', hold: true })
+    await addBySerial(page, slot, '10000049')
+    const dialog = page.locator('#pirConfigModal')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByTestId('settings-done')).toBeDisabled()
+    await cloud.release('/panels/72/defaults/device_params/49/')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await expect(page.getByRole('dialog', { name: 'Infrared motion detector' })).toBeVisible()
+    await expect(setting(page, 'pirConfigModal', 'supervision')).toHaveText(/10 min/)
+    await setting(page, 'pirConfigModal', 'num_pulses').selectOption({ label: '1 pulse w/o filtering' })
+    await setting(page, 'pirConfigModal', 'pet_immuni').selectOption({ label: 'ON' })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/zones72-pir-dialog.png' })
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/zones72-pir-dialog-narrow.png' })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await dialog.getByTestId('settings-done').click()
+    await expect(dialog).toBeHidden()
+
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.zone_ipud[slot]?.device_id).toBe(10000049)
+    expect(stored.radio_zone_config_status[slot]).toEqual({
+      type: 49,
+      unit_type: null,
+      config: { zone_led: true, supervision: 4, pet_immuni: true, num_pulses: 3, gain_level: 2, id: slot },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+
+    // After a reload of the page's address the zone's dialog shows what was sent.
+    await page.reload()
+    await page.getByTestId(`zone-row-${slot}`).click()
+    await page.getByTestId('zone-config').click()
+    await expect(setting(page, 'pirConfigModal', 'num_pulses')).toHaveText(/1 pulse w\/o filtering/)
+  })
+
+  test('a smoke detector becomes a fire zone and keeps its edited settings', async ({ page, cloud }) => {
+    const slot = 23
+    await openZones(page)
+    await emptySlot(page, slot)
+    await addBySerial(page, slot, '10000052')
+    const dialog = page.locator('#smkConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await setting(page, 'smkConfigModal', 'zone_led').selectOption({ label: 'Disabled' })
+    await dialog.getByTestId('settings-done').click()
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.alt_flags_working_mode[slot]).toBe(8)
+    expect(stored.radio_zone_config_status[slot]).toMatchObject({
+      type: 52,
+      config: { zone_led: false, supervision: 4 },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+  })
+
+  test('a temperature detector stores its preset in hundredths of a degree', async ({ page, cloud }) => {
+    const slot = 24
+    await openZones(page)
+    await emptySlot(page, slot)
+    await addBySerial(page, slot, '10000065')
+    const dialog = page.locator('#temperature126ConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')).toHaveValue('2.5')
+    await setting(page, 'temperature126ConfigModal', 'threshold_temperature_high').fill('9.25')
+    await setting(page, 'temperature126ConfigModal', 'auto_config').selectOption({
+      label: 'Room temperature',
+    })
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_high')).toHaveValue('25')
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_high')).toBeDisabled()
+    await expect(dialog.getByTestId('setting-alert_time')).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones72-temperature-dialog.png' })
+    await dialog.getByTestId('settings-done').click()
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.radio_zone_config_status[slot]?.config).toMatchObject({
+      threshold_temperature_low: 1500,
+      threshold_temperature_high: 2500,
+      threshold_temperature_normal: 2500,
+      alert_time: 0,
+    })
+    // The preset is not kept: the dialog opens again on "Custom".
+    await page.getByTestId('zone-config').click()
+    await expect(setting(page, 'temperature126ConfigModal', 'auto_config')).toHaveText(/Custom/)
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')).toHaveValue('15')
+  })
+})
