@@ -200,3 +200,119 @@ test.describe('zone settings dialogs, family 72', () => {
     await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')).toHaveValue('15')
   })
 })
+
+type StoredLegacy = {
+  radio_zones_list: number[]
+  zone_ipud: { ipud: string; unit_id: number; device_id: number }[]
+  zone_is_active: boolean[]
+  zone_name: string[]
+}
+
+async function openLegacyZones(page: Page): Promise<void> {
+  await enterPanel(page, 71, { to: 'zones' })
+  await expect(page).toHaveURL(/zones\/legacy/)
+  await expect(page.getByTestId('zones72-table')).toBeVisible()
+}
+
+async function saveLegacy(page: Page, cloud: { storedConfig(id: number): Promise<unknown> }) {
+  await page.getByTestId('save-configuration').click()
+  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+  await page.getByRole('button', { name: 'Ok' }).click()
+  return (await cloud.storedConfig(71)) as {
+    config: StoredLegacy
+    deviceParams: { zones: Record<number, { params: Record<string, unknown> }> }
+  }
+}
+
+test.describe('zones page, legacy family', () => {
+  test('links a radio zone by serial, edits a detector in its dialog and sends both', async ({
+    page,
+    cloud,
+  }) => {
+    // The live zone list answers late: the types fill in when it comes.
+    await cloud.fault({ path: '/panels/71/zones/', delayMs: 1500 })
+    await openLegacyZones(page)
+    await expect(page.getByTestId('zone-row-0')).toContainText('(RF)')
+    await expect(page.getByTestId('zone-row-32')).toContainText('(DECT)')
+    await expect(page.getByTestId('zone-row-0')).toContainText('Infrared motion detector')
+
+    // A radio slot without a serial becomes active once it has one; a twin serial is refused.
+    const row12 = page.getByTestId('zone-row-12')
+    await row12.click()
+    const serial = page.getByTestId('zone-number-radio_zones_list')
+    await expect(serial).toBeFocused()
+    const taken = (await page.getByTestId('zone-row-1').locator('td').nth(2).textContent())!.trim()
+    await serial.fill(taken)
+    await expect(page.getByTestId('zone-serial-duplicate')).toHaveText("Can't configure the same serial")
+    await expect(page.getByTestId('save-configuration')).toBeDisabled()
+    await serial.fill('7654321')
+    await expect(page.getByTestId('zone-serial-duplicate')).toBeHidden()
+    await expect(page.getByTestId('zone-box-zone_is_active').getByRole('checkbox')).toBeChecked()
+    await expect(page.getByTestId('zone-config')).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones-legacy.png' })
+
+    // A seeded motion detector: its dialog has Cancel, which drops the edit, and Done, which keeps it.
+    await page.getByTestId('zone-row-0').click()
+    await page.getByTestId('zone-config').click()
+    const dialog = page.locator('#pirConfigModal')
+    await expect(dialog).toContainText('Wireless PIR Configuration')
+    await setting(page, 'pirConfigModal', 'gain_level').selectOption({ label: '4 - highest level' })
+    await dialog.getByTestId('settings-cancel').click()
+    await page.getByTestId('zone-config').click()
+    await expect(setting(page, 'pirConfigModal', 'gain_level')).toHaveText(/2/)
+    await setting(page, 'pirConfigModal', 'num_pulses').selectOption({ label: '3 pulse count' })
+    await page.screenshot({ path: 'test-results/screens/zones-legacy-pir-dialog.png' })
+    await dialog.getByTestId('settings-done').click()
+    await expect(dialog).toBeHidden()
+
+    const stored = await saveLegacy(page, cloud)
+    expect(stored.config.radio_zones_list[12]).toBe(7654321)
+    expect(stored.config.zone_is_active[12]).toBe(true)
+    // Below family 72 a device's parameters travel by their own write, not inside the configuration.
+    expect(stored.deviceParams.zones[0]?.params).toMatchObject({ num_pulses: 2, gain_level: 2 })
+
+    // A smoke detector has no dialog on this screen.
+    await page.getByTestId('zone-row-2').click()
+    await expect(page.getByTestId('zone-config')).toBeHidden()
+
+    await page.reload()
+    await expect(page.getByTestId('zone-row-12')).toContainText('7654321')
+  })
+
+  test('binds a DECT unit that another zone holds after the replace question, and sends it', async ({
+    page,
+    cloud,
+  }) => {
+    await openLegacyZones(page)
+    const before = (await cloud.storedConfig(71)).config as unknown as StoredLegacy
+    const holder = before.zone_ipud.findIndex((binding, at) => at >= 32 && binding.ipud !== '0000000000')
+    const held = before.zone_ipud[holder]!
+
+    await page.getByTestId('zone-row-40').click()
+    await page.getByTestId('zone-ipud').click()
+    const picker = page.getByRole('dialog', { name: 'DECT zone 41' })
+    await expect(picker).toBeVisible()
+    const ipud = held.ipud.toLowerCase().match(/../g)!.join(':')
+    await picker.getByRole('row', { name: ipud }).click()
+    await picker.getByTestId(`dect-unit-${held.unit_id - 1}`).click()
+    await page.screenshot({ path: 'test-results/screens/zones-legacy-dect-picker.png' })
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/zones-legacy-dect-picker-narrow.png' })
+    await page.setViewportSize({ width: 1280, height: 720 })
+    await picker.getByTestId('dect-picker-done').click()
+    const question = page.getByRole('dialog', { name: /Zone already in use/ })
+    await expect(question).toBeVisible()
+    await question.getByTestId('dect-replace-yes').click()
+    await expect(picker).toBeHidden()
+    await expect(page.getByTestId('zone-ipud')).toHaveText(`${held.ipud}: ${held.unit_id}`)
+
+    const stored = (await saveLegacy(page, cloud)).config
+    expect(stored.zone_ipud[40]).toMatchObject({ ipud: held.ipud, unit_id: held.unit_id })
+    expect(stored.radio_zones_list[40]).toBe(1)
+    expect(stored.zone_is_active[40]).toBe(true)
+    expect(stored.zone_ipud[holder]).toMatchObject({ ipud: '0000000000', unit_id: 0 })
+    expect(stored.radio_zones_list[holder]).toBe(0)
+    expect(stored.zone_is_active[holder]).toBe(false)
+    expect(stored.zone_name[holder]).toBe(before.zone_name[holder])
+  })
+})
