@@ -40,6 +40,11 @@ test.describe('zones page, family 72', () => {
     await emptySlot(page, slot)
     await addBySerial(page, slot, '10000056')
     await expect(page.getByRole('dialog', { name: 'Link Type' })).toBeHidden()
+    // The flood detector's settings dialog follows; its Done keeps the cloud's defaults.
+    const settings = page.locator('#fldConfigModal')
+    await expect(settings.getByTestId('settings-done')).toBeEnabled()
+    await settings.getByTestId('settings-done').click()
+    await expect(settings).toBeHidden()
     await expect(page.getByTestId(`zone-row-${slot}`)).toContainText('10000056')
 
     const name = page.getByTestId('zone-name')
@@ -223,6 +228,41 @@ async function saveLegacy(page: Page, cloud: { storedConfig(id: number): Promise
     deviceParams: { zones: Record<number, { params: Record<string, unknown> }> }
   }
 }
+
+test.describe('zone settings dialogs, family 72 DECT units', () => {
+  test('a DECT flood unit linked in the picker opens its dialog and is sent as a flood zone', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 26
+    await openZones(page)
+    await emptySlot(page, slot)
+    await page.getByTestId('zone-add').click()
+    const link = page.getByRole('dialog', { name: 'Link Type' })
+    await link.getByTestId('link-type-choice').click()
+    await page.getByRole('option', { name: 'DECT' }).click()
+    await link.getByRole('row', { name: /JV-DU-FLD/ }).click()
+    await link.getByTestId('dect-unit-0').click()
+    await link.getByTestId('link-done').click()
+    const dialog = page.locator('#dectFloodConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await setting(page, 'dectFloodConfigModal', 'dect_keep_alive_time_config').selectOption({
+      label: '30 min',
+    })
+    await dialog.getByTestId('settings-done').click()
+
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.alt_flags_zone_link[slot]).toBe(4)
+    expect(stored.zone_ipud[slot]).toMatchObject({ unit_id: 1 })
+    expect(stored.radio_zone_config_status[slot]).toEqual({
+      type: 56,
+      unit_type: 518,
+      config: { dect_led_config_input: true, dect_keep_alive_time_config: 30, id: slot },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+    expect(stored.alt_flags_working_mode[slot]).toBe(16)
+  })
+})
 
 test.describe('zones page, legacy family', () => {
   test('links a radio zone by serial, edits a detector in its dialog and sends both', async ({
