@@ -120,6 +120,39 @@ export const KEY_SWITCH_BOXES: readonly SlotBox[] = [
   { label: 'Key switch is momentary', key: 'keyswitch_is_momentary' },
 ]
 
+/** A settings block of a zone, named as its permission key ends ("installer.zones_zone_status"). */
+export type ZoneBlock =
+  | 'zone_status'
+  | 'area_assignment'
+  | 'working_mode'
+  | 'zone_options'
+  | 'key_switch'
+  | 'timers_and_delays'
+  | 're_trigger'
+  | 'camera_assignment'
+
+/** The blocks of the family-72 screen, in order. */
+export const ZONE_BLOCKS_72: readonly ZoneBlock[] = [
+  'zone_status',
+  'area_assignment',
+  'working_mode',
+  'zone_options',
+  'key_switch',
+  'timers_and_delays',
+  're_trigger',
+  'camera_assignment',
+]
+
+/** The blocks of the legacy screen, in order: no key switch and no cameras. */
+export const ZONE_BLOCKS_LEGACY: readonly ZoneBlock[] = [
+  'zone_status',
+  'working_mode',
+  'zone_options',
+  'area_assignment',
+  'timers_and_delays',
+  're_trigger',
+]
+
 /** A working mode: the code stored in `alt_flags_working_mode` and its text. */
 export interface WorkingMode {
   readonly value: number
