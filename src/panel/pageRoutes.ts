@@ -1,6 +1,7 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { usersRoute } from '@/pages/users/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -11,7 +12,7 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 }
 
 export const connectedPageRoutes: RouteRecordRaw[] = [
-  noticePage('users', 'users', 'Users'),
+  usersRoute,
   zonesRoute,
   noticePage('areas', 'areas', 'Areas'),
   noticePage('outputs', 'outputs', 'Outputs'),
