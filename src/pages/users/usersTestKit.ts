@@ -24,9 +24,12 @@ export function pendantSlot(serial: number | string = 0) {
   return { ipud: EMPTY, unit_id: 0, device_id: serial }
 }
 
-/** The users' keys of a configuration of six users (codes as given, the rest empty) for a family. */
-export function usersConfig(family: 'legacy' | 72 | 83 | 86 | 90, codes: string[] = []): PanelConfig {
-  const users = 6
+/** The users' keys of a configuration of six users (or as many as given; codes as given, the rest empty). */
+export function usersConfig(
+  family: 'legacy' | 72 | 83 | 86 | 90,
+  codes: string[] = [],
+  users = 6,
+): PanelConfig {
   const config: PanelConfig = {
     user_name: repeat(users, (u) => `User ${u + 1}`),
     user_code: repeat(users, (u) => codes[u] ?? ''),
