@@ -131,8 +131,9 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
     /** Starts a learning for the user: config mode, the learn request, then the poll and the time limit. */
     async learnAccessTag(user: number): Promise<void> {
       if (this.isAccessTagBusy) return
-      const run: LearningRun = { user, abandoned: false, stopped: false, finished: false }
-      this.accessTagRun = run
+      this.accessTagRun = { user, abandoned: false, stopped: false, finished: false }
+      // The run as the page holds it (reactive), so the buttons follow its end.
+      const run = this.accessTagRun
       const model = this.s.PanelsModel
       try {
         await model.enterConfigMode(this.panelId, this.installerCode)

@@ -3,7 +3,6 @@
 // and the labels of the assignment entries.
 import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
-import { isSlot } from '@/panel/base/deviceOps'
 import { sameValue } from '@/panel/base/values'
 import type { PanelConfig } from '@/services/panels/types'
 
@@ -384,10 +383,4 @@ export function isCameraZone(config: PanelConfig | null | undefined, zone: numbe
   const status = listOf(config, 'radio_zone_config_status')[zone]
   const type = status !== null && typeof status === 'object' ? (status as { type?: unknown }).type : undefined
   return CAMERA_TYPES.some((code) => sameValue(type, code))
-}
-
-/** The user's pendant slot record, when the configuration has one. */
-export function pendantSlotOf(config: PanelConfig | null | undefined, user: number) {
-  const record = listOf(config, 'pendant_ipud')[user]
-  return isSlot(record) ? record : undefined
 }
