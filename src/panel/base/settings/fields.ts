@@ -262,18 +262,23 @@ export function leavingInRange<P extends DeviceFieldRules>(
 
 /**
  * A number input checked against a range on every change and when left, paired with its other bound when
- * `pairKey` is given. `typing` replaces the change rule (air pressure only caps the maximum while typing).
+ * `pairKey` is given. `typing` replaces the change rule (air pressure only caps the maximum while typing); null
+ * leaves the field unchecked while it is typed.
  */
 export function rangeInput<P extends DeviceFieldRules>(
   text: Dynamic<P, Label>,
   key: string,
   entry: EntryRule,
-  range: RangeRule<P> & { readonly maxlength?: number; readonly pairKey?: string; readonly typing?: Hook<P> },
+  range: RangeRule<P> & {
+    readonly maxlength?: number
+    readonly pairKey?: string
+    readonly typing?: Hook<P> | null
+  },
   more: FieldOptions<P> = {},
 ): InputField<P> {
   return input(text, key, entry, {
     maxlength: range.maxlength,
-    changed: range.typing ?? typingInRange(key, range),
+    changed: range.typing === null ? undefined : (range.typing ?? typingInRange(key, range)),
     left: leavingInRange(key, range, range.pairKey),
     ...more,
   })

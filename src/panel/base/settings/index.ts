@@ -2,5 +2,5 @@
 export * from './fields'
 export type { SettingsHost } from './host'
 export { default as SettingsDialog } from './SettingsDialog.vue'
-export { default as SettingsField } from './SettingsField.vue'
+export { default as SettingsFieldRow } from './SettingsField.vue'
 export { default as LabelText } from './LabelText.vue'
