@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { computed } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { Settings } from '@/app/settings'
@@ -16,6 +17,16 @@ function withRouter(push: Router['push'] = vi.fn(() => Promise.resolve())) {
 }
 
 describe('isHavePermission', () => {
+  it('what a screen shows by permission follows the list when the account record arrives later', () => {
+    const { service } = withRouter()
+    const shown = computed(() => service.isHavePermission('installer.communication_gsm'))
+    expect(shown.value).toBe(false)
+    service.setPermissions(['installer.communication_gsm'])
+    expect(shown.value).toBe(true)
+    service.setPermissions([])
+    expect(shown.value).toBe(false)
+  })
+
   const granted = [
     'installer.users_menu',
     'installer.report_channels_edit_channel_8',

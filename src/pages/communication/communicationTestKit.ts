@@ -64,6 +64,8 @@ export function laterConfig(): PanelConfig {
     output_ipud: repeat(4, () => slot()),
     voicebox_ipud: repeat(2, () => slot()),
     radio_output_config_status: repeat(4, () => ({ type: null, unit_type: null, config: {} })),
+    alarm_contact_number: ['4790000001', '', ''],
+    contact_assigned_to_area: repeat(4, () => [false, false, false]),
     DECT_Enabled: true,
     ZIGBEE_Enabled: true,
   }
