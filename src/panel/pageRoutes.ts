@@ -3,6 +3,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
+import { usersRoute } from '@/pages/users/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -13,7 +14,7 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 }
 
 export const connectedPageRoutes: RouteRecordRaw[] = [
-  noticePage('users', 'users', 'Users'),
+  usersRoute,
   zonesRoute,
   noticePage('areas', 'areas', 'Areas'),
   noticePage('outputs', 'outputs', 'Outputs'),
