@@ -17,16 +17,6 @@ function withRouter(push: Router['push'] = vi.fn(() => Promise.resolve())) {
 }
 
 describe('isHavePermission', () => {
-  it('what a screen shows by permission follows the list when the account record arrives later', () => {
-    const { service } = withRouter()
-    const shown = computed(() => service.isHavePermission('installer.communication_gsm'))
-    expect(shown.value).toBe(false)
-    service.setPermissions(['installer.communication_gsm'])
-    expect(shown.value).toBe(true)
-    service.setPermissions([])
-    expect(shown.value).toBe(false)
-  })
-
   const granted = [
     'installer.users_menu',
     'installer.report_channels_edit_channel_8',
@@ -44,6 +34,16 @@ describe('isHavePermission', () => {
     const { service } = withRouter()
     service.setPermissions(granted)
     expect(service.isHavePermission(key)).toBe(expected)
+  })
+
+  it('tells screens drawn before the account record arrived what it grants', () => {
+    const { service } = withRouter()
+    const shown = computed(() => service.isHavePermission('installer.timezones_settings'))
+    expect(shown.value).toBe(false)
+    service.setPermissions(['installer.timezones_settings'])
+    expect(shown.value).toBe(true)
+    service.setPermissions([])
+    expect(shown.value).toBe(false)
   })
 
   it('is false for every key while nothing is granted', () => {
