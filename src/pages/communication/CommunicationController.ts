@@ -15,13 +15,13 @@
  * frame whether it holds errors (`setSubmitButtonDisabled`), the connected frame when the link the panel uses now
  * was edited (`currentCommunicationDirty`), and announces edits of the radio settings (`restartCommunication`).
  */
-import { DateTime } from 'luxon'
 import type { Services } from '@/services'
 import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { PanelWithVariant } from '@/services/PanelCapabilitiesService'
 import type { PanelConfig, PanelRecord } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import { BasePageController, sameValue, type BasePageServices } from '@/panel/base'
+import { formatLocal, storedToPicker, withoutSeconds } from '@/pages/timeZones/localTimes'
 import { numericValue } from '@/panel/base/values'
 import {
   FIRST_TEST_FORMAT,
@@ -318,19 +318,17 @@ export class CommunicationRules extends BasePageController {
 
   // ---- time of the first test connection ----
 
-  /** A date-time text read as a local date-time; nothing when it is not one. */
+  /** A date-time text read as a local date-time (never through UTC); nothing when it is not one. */
   formatToDate(text: string): Date | null {
-    const time = DateTime.fromISO(text)
-    return time.isValid ? time.toJSDate() : null
+    return storedToPicker(text) || null
   }
 
   /** The value formatted with the pattern; an empty value gives the empty text. */
   _genericFormat(value: Date | null | undefined, pattern: string): string {
-    if (!value) return ''
-    const time = DateTime.fromJSDate(value)
-    return time.isValid ? time.toFormat(pattern) : ''
+    return formatLocal(value, pattern)
   }
 
+  /** The time of day on the fixed date ("2010-01-01T07:45:00"). */
   formatTimeToStringIgnoreDate(value: Date | null | undefined): string {
     return this._genericFormat(value, FIRST_TEST_FORMAT)
   }
@@ -340,11 +338,7 @@ export class CommunicationRules extends BasePageController {
     this.timeToFirstTimeTestConnection = value ?? null
     const config = this.mainSettings
     if (!config) return
-    if (value instanceof Date && !Number.isNaN(value.getTime())) {
-      const time = new Date(value)
-      time.setSeconds(0, 0)
-      config.time_to_first_test_connection = this.formatTimeToStringIgnoreDate(time)
-    } else config.time_to_first_test_connection = ''
+    config.time_to_first_test_connection = this.formatTimeToStringIgnoreDate(withoutSeconds(value))
   }
 
   // ---- repeaters ----

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick, type App, type Component } from 'vue'
-import PrimeVue from 'primevue/config'
+import { nextTick, type App, type Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { SERVICES } from '@/services'
+import { mountScreen } from '@/panel/base/pageTestKit'
 import Communication84View from './Communication84View.vue'
 import Communication87View from './Communication87View.vue'
 import CommunicationLegacyView from './CommunicationLegacyView.vue'
@@ -18,13 +17,7 @@ afterEach(() => {
 
 async function mount(view: Component, options: CommKitOptions = {}) {
   const kit = commServices(options)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(view)
-  app.use(PrimeVue, { unstyled: true })
-  app.provide(SERVICES, kit.services)
-  app.config.globalProperties.t = (text: string) => text
-  app.mount(host)
+  app = mountScreen(view, {}, kit.services)
   await flush()
   await nextTick()
   return kit
