@@ -38,6 +38,7 @@ import type {
   TroublesHelper,
   UtilsService,
   WebSocketService,
+  WifiListService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
@@ -105,6 +106,8 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Opens the Wi-Fi network list dialog of the communication page. */
+  WifiListService: WifiListService
   /** Opens the fog-generator dialog of an output. */
   FogGeneratorService: FogGeneratorService
   /** Opens the repeater-scan dialog. */
@@ -188,6 +191,7 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
+  WifiListService: (s) => new (signedIn().WifiListService)(s),
   FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
   RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
 }
