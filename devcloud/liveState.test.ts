@@ -46,9 +46,11 @@ describe('what seeded panels report of themselves', () => {
     // panel, connection path, troubles set, battery percentage
     [71, 1, ['low_battery'], 0],
     [72, 1, [], -1],
-    [84, 3, ['ethernet_fail', 'wifi_fail', 'gsm_line_fail'], 96],
-    [87, 2, ['ethernet_fail'], -1],
+    [84, 1, ['ethernet_fail', 'wifi_fail', 'gsm_line_fail'], 96],
+    [87, 1, ['ethernet_fail'], -1],
     [90, 1, ['wifi_fail'], 96],
+    [105, 2, [], 96],
+    [106, 3, ['low_battery'], 0],
   ])('panel %i: connection %i, troubles %j, battery %i %', async (id, path, troubles, battery) => {
     expect((await api('GET', `/panels/${id}/connection/`)).body).toEqual({ interface: path })
     const reported = (await api('GET', `/panels/${id}/troubles/`)).body as Record<string, boolean>

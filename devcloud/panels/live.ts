@@ -176,9 +176,9 @@ const PANEL_TROUBLES = [
 ] as const
 
 /**
- * What a seeded panel reports of its own condition, after its communication state: failed channels are
- * troubles, the connection path is the first channel that works (Ethernet, else Wi-Fi, else GSM), and a few
- * panels have a weak or unknown battery.
+ * What a seeded panel reports of its own condition: failed channels (its communication state) are troubles, a
+ * few panels have a weak or unknown battery, and two reach the cloud by another path than Ethernet (panel 105 by
+ * Wi-Fi, 106 by GSM; the pages that act on the path in use rely on Ethernet for the others).
  */
 export function applyPanelCondition(
   live: LiveLists,
@@ -188,11 +188,9 @@ export function applyPanelCondition(
   switch (seed.communication) {
     case 'all-fail':
       Object.assign(troubles, { ethernet_fail: true, wifi_fail: true, gsm_line_fail: true })
-      live.connection.interface = 3
       break
     case 'fail':
       troubles.ethernet_fail = true
-      live.connection.interface = 2
       break
     case 'internet-fail':
       troubles.wifi_fail = true
@@ -200,6 +198,8 @@ export function applyPanelCondition(
     default:
       break
   }
+  if (seed.id === 105) live.connection.interface = 2
+  if (seed.id === 106) live.connection.interface = 3
   if (seed.id % 5 === 1) {
     // A weak battery: empty by its percentage, a low voltage.
     troubles.low_battery = true
