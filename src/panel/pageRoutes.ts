@@ -1,6 +1,8 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
+import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -22,8 +24,8 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('keypads', 'keypads', 'Keypads'),
   noticePage('timeZones', 'timezones', 'Time Zones'),
   noticePage('communication', 'communication', 'Communication'),
-  noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
-  noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
+  miscellaneousRoute,
+  voiceBoxesRoute,
   noticePage('overview', 'overview', 'Overview'),
   {
     path: 'log',

@@ -276,18 +276,7 @@ function nameText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** Every row of the table, labelled with its number, ": " and the row's name from the name list. */
-export function namedEntries(
-  config: PanelConfig | null | undefined,
-  tableKey: string,
-  namesKey: string,
-): AssignmentEntry[] {
-  const names = rowsOf(config, namesKey)
-  return rowsOf(config, tableKey).map((_, index) => ({
-    index,
-    label: `${index + 1}: ${nameText(names[index])}`,
-  }))
-}
+export { namedEntries } from '@/panel/base/assignmentEntries'
 
 /** Keypads 1 to 4 of a keypad table (rows it has), labelled "Keypad" and the number. */
 export function keypadEntries(

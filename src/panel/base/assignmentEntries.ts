@@ -1,0 +1,36 @@
+// The entries an assignment dialog offers, labelled as the pages show them: the row's number counted from 1,
+// ": " and its name from the configuration's name list ("2: Garage").
+import type { PanelConfig } from '@/services/panels/types'
+import type { AssignmentEntry } from './AssignmentTable.vue'
+
+function listAt(config: PanelConfig | null | undefined, key: string): unknown[] {
+  const value = config?.[key]
+  return Array.isArray(value) ? value : []
+}
+
+function nameText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The entries at the given positions, each labelled with its number and its name under `namesKey`. */
+export function numberedEntries(
+  config: PanelConfig | null | undefined,
+  positions: readonly number[],
+  namesKey: string,
+): AssignmentEntry[] {
+  const names = listAt(config, namesKey)
+  return positions.map((index) => ({ index, label: `${index + 1}: ${nameText(names[index])}` }))
+}
+
+/** Every row of the table, labelled with its number and the row's name from the name list. */
+export function namedEntries(
+  config: PanelConfig | null | undefined,
+  tableKey: string,
+  namesKey: string,
+): AssignmentEntry[] {
+  return numberedEntries(
+    config,
+    listAt(config, tableKey).map((_, index) => index),
+    namesKey,
+  )
+}
