@@ -29,6 +29,7 @@ export function pageServices({ config = {}, params = { panelId: '7' }, query = {
   const route = ref({ name: 'main.panel.connected.test', params, query })
   const model = {
     mainSettings: config as PanelConfig | undefined,
+    storedInstallerCode: undefined as string | undefined,
     getNoCachedDataText: () => NO_CACHED_DATA,
     getMainSettings: vi.fn(async () => {
       services.EventBus.emit('MainSettingsInit', deepCopy(model.mainSettings ?? {}))
@@ -40,6 +41,7 @@ export function pageServices({ config = {}, params = { panelId: '7' }, query = {
     ),
     getDeviceDefaultParams: vi.fn(async () => reply({})),
     getZonesConfigList: vi.fn(async (): Promise<unknown[]> => []),
+    getDectConfigList: vi.fn(async (): Promise<unknown[]> => []),
     getZigbeeConfigList: vi.fn(async (): Promise<unknown[]> => []),
     getDectHeadsetNetwork: vi.fn(async (): Promise<HttpReply> => reply([])),
   }
