@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { computed } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { Settings } from '@/app/settings'
@@ -16,6 +17,14 @@ function withRouter(push: Router['push'] = vi.fn(() => Promise.resolve())) {
 }
 
 describe('isHavePermission', () => {
+  it('is followed by what a screen computes from it: permissions that come later show', () => {
+    const { service } = withRouter()
+    const shown = computed(() => service.isHavePermission('installer.voice_box_add'))
+    expect(shown.value).toBe(false)
+    service.setPermissions(['installer.voice_box_add'])
+    expect(shown.value).toBe(true)
+  })
+
   const granted = [
     'installer.users_menu',
     'installer.report_channels_edit_channel_8',

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { ReactiveService } from '@/app/reactive'
 
 /**
  * The installer menus in landing order, each with the page it leads to. The permission of a row is
@@ -23,9 +24,11 @@ export const MENU_LANDING_ORDER: readonly { menu: string; state: string }[] = [
 /**
  * Holds the permission texts of the signed-in account and answers every permission test of the client; also
  * chooses the landing page once a panel's configuration has been read. The list is emptied whenever the
- * session ends (registered with the session's end in the registry).
+ * session ends (registered with the session's end in the registry). The list is reactive, so a screen drawn
+ * before the account's record has come (a reload of a page's address) shows what the account may use once it
+ * has.
  */
-export class PermissionsService {
+export class PermissionsService extends ReactiveService {
   /** The account's permission texts, as the account record gives them. */
   permissions: string[] = []
   private readonly s: { $state: Router }
@@ -33,6 +36,7 @@ export class PermissionsService {
 
   /** `s` gives the router (read only when the landing rule runs). */
   constructor(s: { $state: Router }) {
+    super()
     this.s = s
   }
 

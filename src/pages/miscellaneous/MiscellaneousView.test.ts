@@ -141,6 +141,16 @@ describe('MiscellaneousView', () => {
     expect(settings.duress_digit).toBe(5)
   })
 
+  it.each([
+    ['misc-duress-digit', '12', '5'],
+    ['misc-number-radio_zone_supervised_time', '0', '60'],
+    ['misc-number-radio_zone_supervised_time', 'x', '60'],
+  ])('a refused entry in %s: typing %j shows %j again', async (test, text, shown) => {
+    await mountScreen('legacy')
+    await type(test, text, false)
+    expect((find(`[data-test=${test}]`) as HTMLInputElement).value).toBe(shown)
+  })
+
   it('the duress box of family 84 stores a digit', async () => {
     const { settings } = await mountScreen('v84')
     find('[data-test=misc-duress-box] input')!.click()
