@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick, type App } from 'vue'
-import PrimeVue from 'primevue/config'
+import { nextTick, type App } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { pageServices, settle } from '@/panel/base/pageTestKit'
-import { SERVICES } from '@/services'
+import { mountPageView, pageServices } from '@/panel/base/pageTestKit'
 import type { PanelConfig, PanelRecord } from '@/services/panels/types'
 import MiscellaneousView from './MiscellaneousView.vue'
 
@@ -45,15 +43,7 @@ async function mountScreen(
   kit.route.value.name = `main.panel.connected.miscellaneous.${family}`
   kit.services.PermissionsService.setPermissions(options.permissions ?? ALL_PANELS)
   kit.services.RootValues.item = { id: 7, version: options.version ?? '0.9.93.0' } as PanelRecord
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(MiscellaneousView)
-  app.use(PrimeVue, { unstyled: true })
-  app.provide(SERVICES, kit.services)
-  app.config.globalProperties.t = (text: string) => `[${text}]`
-  app.mount(host)
-  await settle()
-  await nextTick()
+  app = await mountPageView(MiscellaneousView, kit.services)
   return { ...kit, settings: kit.model.mainSettings! }
 }
 
@@ -92,7 +82,7 @@ describe('MiscellaneousView', () => {
         'misc-box-Config_mode_resets_confirmed_alarms',
         'misc-box-Enable_Panel_Tamper',
         'misc-box-Daylight_Saving',
-        'misc-start-summer',
+        'misc-start_summer_time',
         'misc-gateway-led',
       ].map(present),
     ).toEqual(blocks)

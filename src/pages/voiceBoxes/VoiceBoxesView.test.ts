@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { createApp, nextTick, type App } from 'vue'
-import PrimeVue from 'primevue/config'
+import { nextTick, type App } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { pageServices, settle } from '@/panel/base/pageTestKit'
-import { SERVICES } from '@/services'
+import { mountPageView, pageServices } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
 import VoiceBoxesView from './VoiceBoxesView.vue'
 
@@ -61,15 +59,7 @@ async function mountScreen(family: string, options: { permissions?: string[]; ba
   kit.model.getZonesConfigList.mockResolvedValue([{ id: 1, type: 55 }])
   kit.services.PermissionsService.setPermissions(options.permissions ?? ALL)
   if (options.backup) kit.services.RootValues.backupConfig = { id: 2 } as never
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  app = createApp(VoiceBoxesView)
-  app.use(PrimeVue, { unstyled: true })
-  app.provide(SERVICES, kit.services)
-  app.config.globalProperties.t = (text: string) => `[${text}]`
-  app.mount(host)
-  await settle()
-  await nextTick()
+  app = await mountPageView(VoiceBoxesView, kit.services)
   return { ...kit, settings: kit.model.mainSettings! }
 }
 

@@ -3,12 +3,14 @@
 import type { PanelConfig } from '@/services/panels/types'
 import type { AssignmentEntry } from './AssignmentTable.vue'
 
-function listAt(config: PanelConfig | null | undefined, key: string): unknown[] {
+/** The list under the key, or an empty one. */
+export function listAt(config: PanelConfig | null | undefined, key: string): unknown[] {
   const value = config?.[key]
   return Array.isArray(value) ? value : []
 }
 
-function nameText(value: unknown): string {
+/** A name from the configuration as text: a text or a number; anything else shows nothing. */
+export function nameText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 

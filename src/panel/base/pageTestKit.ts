@@ -2,10 +2,11 @@
 // spy, the working configuration broadcast as the real model does), a fake router holding the page's route, and
 // a small test page that records the order in which the base runs its hooks.
 import { vi } from 'vitest'
-import { ref } from 'vue'
+import { createApp, nextTick, ref, type App, type Component } from 'vue'
+import PrimeVue from 'primevue/config'
 import type { Router } from 'vue-router'
 import type { HttpReply } from '@/app/http'
-import { createServices, type Services } from '@/services'
+import { createServices, SERVICES, type Services } from '@/services'
 import type { PanelConfig } from '@/services/panels/types'
 import { deepCopy } from '@/services/panels/util'
 import { testSettings } from '@/testing/settings'
@@ -96,4 +97,21 @@ export class RecordingPage extends BasePageController {
 /** Lets pending replies and their handlers run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/**
+ * Mounts a page's view on the registry, as the connected frame would (PrimeVue without styles; every text shown
+ * as "[message id]"), and lets its start-up reads arrive. Returns the application, to unmount after the test.
+ */
+export async function mountPageView(component: Component, services: Services): Promise<App> {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(component)
+  app.use(PrimeVue, { unstyled: true })
+  app.provide(SERVICES, services)
+  app.config.globalProperties.t = (text: string) => `[${text}]`
+  app.mount(host)
+  await settle()
+  await nextTick()
+  return app
 }

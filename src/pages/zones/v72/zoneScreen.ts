@@ -2,6 +2,7 @@
 // groups and their dialogs, the labels of the assignment entries, and the slot-state tests the buttons follow.
 import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
+import { listAt as rowsOf, nameText } from '@/panel/base/assignmentEntries'
 import { EMPTY_IPUD } from '@/panel/base/records'
 import { sameValue } from '@/panel/base/values'
 import type { PanelConfig } from '@/services/panels/types'
@@ -266,15 +267,6 @@ export const KEYPAD_GROUPS: readonly AssignmentGroup[] = [
     'stay_mode_entry_delay_beeps_to_keypad',
   ),
 ]
-
-function rowsOf(config: PanelConfig | null | undefined, key: string): unknown[] {
-  const table = config?.[key]
-  return Array.isArray(table) ? table : []
-}
-
-function nameText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export { namedEntries } from '@/panel/base/assignmentEntries'
 
