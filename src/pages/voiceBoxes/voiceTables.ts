@@ -35,3 +35,34 @@ export function commandOf(stored: unknown): string | undefined {
 export function commandToStore(choice: string, stored: unknown): string | number {
   return typeof stored === 'number' ? Number(choice) : choice
 }
+
+/** A slot's assignment to areas or outputs: its section, its table [row][voice slot] and its "Select All" value. */
+export interface VoiceAssignment {
+  readonly block: string
+  readonly legend: string
+  readonly tableKey: string
+  readonly heading: string
+  readonly modalId: string
+  readonly namesKey: string
+  readonly selectAll: 'checkAllAssignedAreas' | 'checkAllAssignedOutputs'
+}
+
+export const AREA_ASSIGNMENT: VoiceAssignment = {
+  block: 'voice-areas',
+  legend: 'Area Assignment',
+  tableKey: 'voicebox_assigned_to_area',
+  heading: 'Voice device is assigned to areas',
+  modalId: AREA_MODAL,
+  namesKey: 'area_name',
+  selectAll: 'checkAllAssignedAreas',
+}
+
+export const OUTPUT_ASSIGNMENT: VoiceAssignment = {
+  block: 'voice-outputs',
+  legend: 'Output Assignment',
+  tableKey: 'voicebox_assigned_to_output',
+  heading: 'Voice device is assigned to outputs',
+  modalId: OUTPUT_MODAL,
+  namesKey: 'output_name',
+  selectAll: 'checkAllAssignedOutputs',
+}
