@@ -2,6 +2,8 @@
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
 import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
+import { reportChannelsRoute } from '@/pages/reportChannels/routes'
+import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
@@ -17,12 +19,12 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   zonesRoute,
   noticePage('areas', 'areas', 'Areas'),
   noticePage('outputs', 'outputs', 'Outputs'),
-  noticePage('reportChannels', 'reportChannels', 'Report Channels'),
+  reportChannelsRoute,
   noticePage('control', 'control', 'Control'),
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
-  noticePage('timeZones', 'timezones', 'Time Zones'),
+  timeZonesRoute,
   noticePage('communication', 'communication', 'Communication'),
   miscellaneousRoute,
   voiceBoxesRoute,

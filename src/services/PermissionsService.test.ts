@@ -44,6 +44,16 @@ describe('isHavePermission', () => {
     expect(service.isHavePermission(key)).toBe(expected)
   })
 
+  it('tells screens drawn before the account record arrived what it grants', () => {
+    const { service } = withRouter()
+    const shown = computed(() => service.isHavePermission('installer.timezones_settings'))
+    expect(shown.value).toBe(false)
+    service.setPermissions(['installer.timezones_settings'])
+    expect(shown.value).toBe(true)
+    service.setPermissions([])
+    expect(shown.value).toBe(false)
+  })
+
   it('is false for every key while nothing is granted', () => {
     const { service } = withRouter()
     expect(service.isHavePermission('installer.users_menu')).toBe(false)

@@ -55,6 +55,11 @@ export class MiscellaneousController extends BasePageController {
     this.userCodeLimitationCheckboxDisabled = this.isUserCodeLimitationCheckboxDisabled()
   }
 
+  /** The chime dialog's "Select All" box was clicked. */
+  setCheckAllAssignedKeypads(state: boolean): void {
+    this.checkAllAssignedKeypads = state
+  }
+
   // ---- installer code ----
 
   /** Leaving the installer-code field empty puts back the code the panel was opened with. */

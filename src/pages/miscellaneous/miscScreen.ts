@@ -1,36 +1,11 @@
-// What each family's miscellaneous screen shows, as data: the page class of each family, the option boxes and
-// number fields in screen order, and the differences between the families' screens. The view composes its
+// What each family's miscellaneous screen shows, as data: the option boxes and number fields in screen order, and
+// the differences between the families' screens. The view composes its
 // panels from these tables; nothing here touches the configuration.
-import { familyChildOf } from '@/panel/family/dispatcher'
 import type { PanelConfig } from '@/services/panels/types'
 import type { MiscellaneousFamily } from './dispatcher'
-import { Controller84 } from './Controller84'
-import { Controller86 } from './Controller86'
-import { Controller90 } from './Controller90'
-import { Controller92 } from './Controller92'
-import { Controller93 } from './Controller93'
-import { MiscellaneousController, type MiscellaneousServices } from './MiscellaneousController'
-
-/** The page class of each family screen. */
-export const MISCELLANEOUS_CLASSES: Record<
-  MiscellaneousFamily,
-  new (s: MiscellaneousServices, stateName: string) => MiscellaneousController
-> = {
-  legacy: MiscellaneousController,
-  v84: Controller84,
-  v86: Controller86,
-  v90: Controller90,
-  v92: Controller92,
-  v93: Controller93,
-}
-
-/** The family child a state name ends in ("main.panel.connected.miscellaneous.v84" gives "v84"). */
-export function miscellaneousFamilyOf(stateName: unknown): MiscellaneousFamily {
-  return familyChildOf(stateName, Object.keys(MISCELLANEOUS_CLASSES) as MiscellaneousFamily[])
-}
 
 /** How one family's screen differs from the others. */
-export interface MiscellaneousScreen {
+export interface MiscellaneousBlocks {
   /** The legacy digit field, or (from family 84) a check box. */
   duress: 'digit' | 'box'
   /** The label of `Installer_Lockout`. */
@@ -51,7 +26,7 @@ export interface MiscellaneousScreen {
   chimeNeedsPermission: boolean
 }
 
-const LEGACY_SCREEN: MiscellaneousScreen = {
+const LEGACY_SCREEN: MiscellaneousBlocks = {
   duress: 'digit',
   installerLockoutLabel: 'Installer lockout',
   configModeResets: true,
@@ -63,7 +38,7 @@ const LEGACY_SCREEN: MiscellaneousScreen = {
   chimeNeedsPermission: false,
 }
 
-const SCREEN_84: MiscellaneousScreen = {
+const SCREEN_84: MiscellaneousBlocks = {
   ...LEGACY_SCREEN,
   duress: 'box',
   installerLockoutLabel: 'Images link',
@@ -73,11 +48,11 @@ const SCREEN_84: MiscellaneousScreen = {
   chimeNeedsPermission: true,
 }
 
-const SCREEN_86: MiscellaneousScreen = { ...SCREEN_84, summerTime: true }
-const SCREEN_90: MiscellaneousScreen = { ...SCREEN_86, daylightSaving: false }
+const SCREEN_86: MiscellaneousBlocks = { ...SCREEN_84, summerTime: true }
+const SCREEN_90: MiscellaneousBlocks = { ...SCREEN_86, daylightSaving: false }
 
 /** Each family's screen: the one below it with its own changes. */
-export const MISCELLANEOUS_SCREENS: Record<MiscellaneousFamily, MiscellaneousScreen> = {
+export const MISCELLANEOUS_BLOCKS: Record<MiscellaneousFamily, MiscellaneousBlocks> = {
   legacy: LEGACY_SCREEN,
   v84: SCREEN_84,
   v86: SCREEN_86,
@@ -160,7 +135,7 @@ export type PanelOptionItem =
   | NumberField
 
 /** The left column of Panel Options, in screen order, for a family's screen. */
-export function panelOptionItems(screen: MiscellaneousScreen): PanelOptionItem[] {
+export function panelOptionItems(screen: MiscellaneousBlocks): PanelOptionItem[] {
   return [
     { kind: 'installerCode' },
     { kind: 'duress' },
@@ -192,7 +167,7 @@ export function panelOptionItems(screen: MiscellaneousScreen): PanelOptionItem[]
 }
 
 /** The compliance boxes of panels from version 0.9.72.0 on. */
-export function complianceBoxes(screen: MiscellaneousScreen): OptionBox[] {
+export function complianceBoxes(screen: MiscellaneousBlocks): OptionBox[] {
   return [box('EN_Compliance', 'EN compliance'), box('UL_Compliance', screen.ulComplianceLabel)]
 }
 

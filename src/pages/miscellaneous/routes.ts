@@ -1,11 +1,19 @@
 // The miscellaneous page: the dispatcher state and one child state per firmware family, each titled
-// "Miscellaneous". Every family screen is the one view, which composes the family's blocks.
+// "Miscellaneous".
 import { familyPageRoute } from '@/panel/family/routes'
-import { MISCELLANEOUS_PAGE } from './dispatcher'
+import { MISCELLANEOUS_PAGE, type MiscellaneousFamily } from './dispatcher'
 
-const view = () => import('./MiscellaneousView.vue')
+const screen = (name: MiscellaneousFamily) => () =>
+  import('./screens').then((screens) => ({ default: screens.MISCELLANEOUS_SCREENS[name] }))
 
 export const miscellaneousRoute = familyPageRoute({
   ...MISCELLANEOUS_PAGE,
-  screens: { legacy: view, v84: view, v86: view, v90: view, v92: view, v93: view },
+  screens: {
+    legacy: screen('legacy'),
+    v84: screen('v84'),
+    v86: screen('v86'),
+    v90: screen('v90'),
+    v92: screen('v92'),
+    v93: screen('v93'),
+  },
 })

@@ -1,11 +1,12 @@
 // The voice devices page: the dispatcher state and one child state per firmware family, each titled
-// "Voice Devices". Every family screen is the one view, which composes the family's blocks.
+// "Voice Devices".
 import { familyPageRoute } from '@/panel/family/routes'
-import { VOICE_BOXES_PAGE } from './dispatcher'
+import { VOICE_BOXES_PAGE, type VoiceBoxesFamily } from './dispatcher'
 
-const view = () => import('./VoiceBoxesView.vue')
+const screen = (name: VoiceBoxesFamily) => () =>
+  import('./screens').then((screens) => ({ default: screens.VOICE_BOXES_SCREENS[name] }))
 
 export const voiceBoxesRoute = familyPageRoute({
   ...VOICE_BOXES_PAGE,
-  screens: { legacy: view, v72: view, v83: view, v86: view },
+  screens: { legacy: screen('legacy'), v72: screen('v72'), v83: screen('v83'), v86: screen('v86') },
 })

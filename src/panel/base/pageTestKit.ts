@@ -2,7 +2,7 @@
 // spy, the working configuration broadcast as the real model does), a fake router holding the page's route, and
 // a small test page that records the order in which the base runs its hooks.
 import { vi } from 'vitest'
-import { createApp, nextTick, ref, type App, type Component } from 'vue'
+import { createApp, ref, type App, type Component } from 'vue'
 import PrimeVue from 'primevue/config'
 import type { Router } from 'vue-router'
 import type { HttpReply } from '@/app/http'
@@ -100,18 +100,22 @@ export async function settle(): Promise<void> {
 }
 
 /**
- * Mounts a page's view on the registry, as the connected frame would (PrimeVue without styles; every text shown
- * as "[message id]"), and lets its start-up reads arrive. Returns the application, to unmount after the test.
+ * Mounts a page's screen component on the registry (in a happy-dom test), with every text shown as its message
+ * id, or as `shown` makes it (a test that checks which texts go through the catalog marks them). Unmount the
+ * returned application after the test.
  */
-export async function mountPageView(component: Component, services: Services): Promise<App> {
+export function mountScreen(
+  component: Component,
+  props: Record<string, unknown>,
+  services: Services,
+  shown: (text: string) => string = (text) => text,
+): App {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const app = createApp(component)
+  const app = createApp(component, props)
   app.use(PrimeVue, { unstyled: true })
   app.provide(SERVICES, services)
-  app.config.globalProperties.t = (text: string) => `[${text}]`
+  app.config.globalProperties.t = shown
   app.mount(host)
-  await settle()
-  await nextTick()
   return app
 }

@@ -72,14 +72,3 @@ export class FamilyDispatcherController extends Controller {
     return reply && isRecord(reply.data) ? reply.data : undefined
   }
 }
-
-/**
- * The family child a page's state name ends in ("main.panel.connected.zones.v72" gives "v72"), when it is one of
- * `children`; "legacy" otherwise. Lets one view serve every family screen of a page.
- */
-export function familyChildOf<C extends string>(stateName: unknown, children: readonly C[]): C | 'legacy' {
-  const child = String(stateName ?? '')
-    .split('.')
-    .at(-1)
-  return children.find((known) => known === child) ?? 'legacy'
-}

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { nextTick, type App } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPageView, pageServices } from '@/panel/base/pageTestKit'
+import { mountScreen, pageServices, settle } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
-import VoiceBoxesView from './VoiceBoxesView.vue'
+import type { VoiceBoxesFamily } from './dispatcher'
+import { VOICE_BOXES_SCREENS } from './screens'
 
 const EMPTY = '0000000000'
 const ALL = ['add', 'panic_mode', 'area_assignment'].map((key) => `installer.voice_box_${key}`)
@@ -52,14 +53,18 @@ function config(): PanelConfig {
   }
 }
 
-async function mountScreen(family: string, options: { permissions?: string[]; backup?: boolean } = {}) {
+async function openScreen(
+  family: VoiceBoxesFamily,
+  options: { permissions?: string[]; backup?: boolean } = {},
+) {
   const kit = pageServices({ config: config() })
-  kit.route.value.name = `main.panel.connected.voiceBoxes.${family}`
   kit.model.getDectConfigList.mockResolvedValue(DECT)
   kit.model.getZonesConfigList.mockResolvedValue([{ id: 1, type: 55 }])
   kit.services.PermissionsService.setPermissions(options.permissions ?? ALL)
   if (options.backup) kit.services.RootValues.backupConfig = { id: 2 } as never
-  app = await mountPageView(VoiceBoxesView, kit.services)
+  app = mountScreen(VOICE_BOXES_SCREENS[family], {}, kit.services, (text) => `[${text}]`)
+  await settle()
+  await nextTick()
   return { ...kit, settings: kit.model.mainSettings! }
 }
 
@@ -78,13 +83,13 @@ async function click(selector: string): Promise<void> {
   await nextTick()
 }
 
-describe('VoiceBoxesView', () => {
+describe('VoiceBoxesScreen', () => {
   it.each([
     ['legacy', ['1', '0A1B2C3D4E:1'], ['3', '0000000000:0']],
     ['v72', ['1', '0A1B2C3D4E:1'], ['3', '0000000000:0']],
     ['v83', ['1', 'Hall', '0A1B2C3D4E:1'], ['3', '', '0000000000:0']],
-  ])('%s lists the voice slots', async (family, first, emptySlot) => {
-    await mountScreen(family)
+  ] as const)('%s lists the voice slots', async (family, first, emptySlot) => {
+    await openScreen(family)
     expect(document.body.querySelectorAll('[data-test^=voice-row-]')).toHaveLength(4)
     expect([cells(0), cells(2)]).toEqual([first, emptySlot])
   })
@@ -96,7 +101,7 @@ describe('VoiceBoxesView', () => {
     ['no Add without its permission', 2, { permissions: [] }, [false, false]],
     ['Delete without any permission, also in a backup', 0, { permissions: [], backup: true }, [false, true]],
   ])('%s', async (_name, slot, options, shown) => {
-    await mountScreen('legacy', options)
+    await openScreen('legacy', options)
     await click(`[data-test=voice-row-${slot}]`)
     expect([present('voice-add'), present('voice-delete')]).toEqual(shown)
   })
@@ -107,10 +112,10 @@ describe('VoiceBoxesView', () => {
     ['v83, a voice box', 'v83', 0, ALL, [true, true, true]],
     ['v83, an empty slot', 'v83', 2, ALL, [true, false, true]],
     ['v83, without the panic right', 'v83', 0, ['installer.voice_box_add'], [false, false, false]],
-  ])(
+  ] as const)(
     '%s: "Is active", "Do not report panic", "Emergency alarm"',
     async (_name, family, slot, permissions, boxes) => {
-      await mountScreen(family, { permissions })
+      await openScreen(family, { permissions: [...permissions] })
       await click(`[data-test=voice-row-${slot}]`)
       expect(
         ['voicebox_is_active', 'not_to_send_panic', 'voicebox_emergency_alarm'].map((key) =>
@@ -125,13 +130,13 @@ describe('VoiceBoxesView', () => {
     ['a doorbell: cameras, no commands', 1, [false, true, true]],
     ['an empty slot: commands', 2, [true, false, true]],
   ])('v83, %s; outputs always', async (_name, slot, blocks) => {
-    await mountScreen('v83')
+    await openScreen('v83')
     await click(`[data-test=voice-row-${slot}]`)
     expect(['voice-commands', 'voice-doorbell', 'voice-outputs'].map(present)).toEqual(blocks)
   })
 
   it('the doorbell offers the live camera zones, labelled by number and name', async () => {
-    const { services } = await mountScreen('v83')
+    const { services } = await openScreen('v83')
     await click('[data-test=voice-row-1]')
     expect(find('[data-test=voice-doorbell] [data-test=assignment-badge]')?.textContent).toBe('2')
     services.UiHelper.showModal('editDoorbellAssignedToAreaModal')
@@ -144,7 +149,7 @@ describe('VoiceBoxesView', () => {
     [3, 'Command disable'],
     [2, ''],
   ])('slot %i shows the command %j', async (slot, shown) => {
-    await mountScreen('v83')
+    await openScreen('v83')
     await click(`[data-test=voice-row-${slot}]`)
     expect(find('[data-test=voice-command]')?.textContent?.trim()).toBe(shown)
   })
@@ -152,14 +157,14 @@ describe('VoiceBoxesView', () => {
   it.each([
     ['v83', '16'],
     ['v86', '64'],
-  ])('%s names have at most %s characters', async (family, length) => {
-    await mountScreen(family)
+  ] as const)('%s names have at most %s characters', async (family, length) => {
+    await openScreen(family)
     await click('[data-test=voice-row-0]')
     expect(find('[data-test=voice-name]')?.getAttribute('maxlength')).toBe(length)
   })
 
   it('the dialog lists voice devices only and their voice units; the second unit row binds unit 3', async () => {
-    const { settings, services } = await mountScreen('legacy')
+    const { settings, services } = await openScreen('legacy')
     await click('[data-test=voice-row-2]')
     await click('[data-test=voice-add]')
     expect(services.UiHelper.isShown('voiceBoxModal')).toBe(true)
@@ -187,7 +192,7 @@ describe('VoiceBoxesView', () => {
     ['the text "4"', 0, '2'],
     ['the number 6, no entry of its own', 2, 2],
   ])('choosing "Can arm" where the slot held %s stores %j', async (_name, slot, stored) => {
-    const { settings } = await mountScreen('v83')
+    const { settings } = await openScreen('v83')
     await click(`[data-test=voice-row-${slot}]`)
     await click('[data-test=voice-command]')
     const option = [...document.body.querySelectorAll('[role=option]')].find(

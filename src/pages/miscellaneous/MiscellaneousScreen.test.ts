@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { nextTick, type App } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPageView, pageServices } from '@/panel/base/pageTestKit'
+import { mountScreen, pageServices, settle } from '@/panel/base/pageTestKit'
 import type { PanelConfig, PanelRecord } from '@/services/panels/types'
-import MiscellaneousView from './MiscellaneousView.vue'
+import type { MiscellaneousFamily } from './dispatcher'
+import { MISCELLANEOUS_SCREENS } from './screens'
 
 const ALL_PANELS = ['panel_options', 'clock_and_timers', 'user_options', 'chime_control'].map(
   (panel) => `installer.miscellaneous_${panel}`,
@@ -34,16 +35,17 @@ function config(): PanelConfig {
   }
 }
 
-async function mountScreen(
-  family: string,
+async function openScreen(
+  family: MiscellaneousFamily,
   options: { permissions?: string[]; settings?: PanelConfig; version?: string } = {},
 ) {
   const kit = pageServices({ config: options.settings ?? config() })
   kit.model.storedInstallerCode = '4321'
-  kit.route.value.name = `main.panel.connected.miscellaneous.${family}`
   kit.services.PermissionsService.setPermissions(options.permissions ?? ALL_PANELS)
   kit.services.RootValues.item = { id: 7, version: options.version ?? '0.9.93.0' } as PanelRecord
-  app = await mountPageView(MiscellaneousView, kit.services)
+  app = mountScreen(MISCELLANEOUS_SCREENS[family], {}, kit.services, (text) => `[${text}]`)
+  await settle()
+  await nextTick()
   return { ...kit, settings: kit.model.mainSettings! }
 }
 
@@ -59,7 +61,7 @@ async function type(test: string, text: string, leave = true): Promise<void> {
   await nextTick()
 }
 
-describe('MiscellaneousView', () => {
+describe('MiscellaneousScreen', () => {
   it.each([
     [
       'legacy',
@@ -73,27 +75,30 @@ describe('MiscellaneousView', () => {
     ['v90', 'misc-duress-box', '[Images link]', '[UL Compliance]', [false, true, false, true, false]],
     ['v92', 'misc-duress-box', '[Images link]', '[UL Compliance]', [false, true, false, true, false]],
     ['v93', 'misc-duress-box', '[Images link]', '[UL Compliance]', [false, true, false, true, true]],
-  ])('%s: duress %s, labels %s and %s, family blocks %j', async (family, duress, lockout, ul, blocks) => {
-    await mountScreen(family)
-    expect(present(duress)).toBe(true)
-    expect([labelOf('Installer_Lockout'), labelOf('UL_Compliance')]).toEqual([lockout, ul])
-    expect(
-      [
-        'misc-box-Config_mode_resets_confirmed_alarms',
-        'misc-box-Enable_Panel_Tamper',
-        'misc-box-Daylight_Saving',
-        'misc-start_summer_time',
-        'misc-gateway-led',
-      ].map(present),
-    ).toEqual(blocks)
-    expect(labelOf('gmt')).toBe('GMT')
-  })
+  ] as const)(
+    '%s: duress %s, labels %s and %s, family blocks %j',
+    async (family, duress, lockout, ul, blocks) => {
+      await openScreen(family)
+      expect(present(duress)).toBe(true)
+      expect([labelOf('Installer_Lockout'), labelOf('UL_Compliance')]).toEqual([lockout, ul])
+      expect(
+        [
+          'misc-box-Config_mode_resets_confirmed_alarms',
+          'misc-box-Enable_Panel_Tamper',
+          'misc-box-Daylight_Saving',
+          'misc-start_summer_time',
+          'misc-gateway-led',
+        ].map(present),
+      ).toEqual(blocks)
+      expect(labelOf('gmt')).toBe('GMT')
+    },
+  )
 
   it.each([
     ['0.9.71.5', false],
     ['0.9.72.0', true],
   ])('version %s: compliance boxes shown %s', async (version, shown) => {
-    await mountScreen('legacy', { version })
+    await openScreen('legacy', { version })
     expect([present('misc-box-EN_Compliance'), present('misc-box-UL_Compliance')]).toEqual([shown, shown])
   })
 
@@ -102,14 +107,14 @@ describe('MiscellaneousView', () => {
     ['v84', [], []],
     ['v84', ['installer.miscellaneous_chime_control'], ['misc-chime']],
     ['v84', ['installer.miscellaneous_user_options'], ['misc-user-options']],
-  ])('%s with %j shows %j', async (family, permissions, shown) => {
-    await mountScreen(family, { permissions })
+  ] as const)('%s with %j shows %j', async (family, permissions, shown) => {
+    await openScreen(family, { permissions: [...permissions] })
     const panels = ['misc-panel-options', 'misc-timers', 'misc-user-options', 'misc-chime']
     expect(panels.filter(present)).toEqual(shown)
   })
 
   it('a short user code disables the length option and warns', async () => {
-    await mountScreen('v84', {
+    await openScreen('v84', {
       settings: { ...config(), user_code: ['1234', '123'], Limit_user_code_length: true },
     })
     const box = find('[data-test=misc-box-Limit_user_code_length] input') as HTMLInputElement
@@ -120,7 +125,7 @@ describe('MiscellaneousView', () => {
   })
 
   it('number fields run the rules: a two-trigger time of 3 stays, an emptied one becomes 5; GMT is clamped', async () => {
-    const { settings } = await mountScreen('legacy')
+    const { settings } = await openScreen('legacy')
     await type('misc-number-two_trigger_time', '3')
     expect(settings.two_trigger_time).toBe(3)
     await type('misc-number-two_trigger_time', '')
@@ -136,20 +141,20 @@ describe('MiscellaneousView', () => {
     ['misc-number-radio_zone_supervised_time', '0', '60'],
     ['misc-number-radio_zone_supervised_time', 'x', '60'],
   ])('a refused entry in %s: typing %j shows %j again', async (test, text, shown) => {
-    await mountScreen('legacy')
+    await openScreen('legacy')
     await type(test, text, false)
     expect((find(`[data-test=${test}]`) as HTMLInputElement).value).toBe(shown)
   })
 
   it('the duress box of family 84 stores a digit', async () => {
-    const { settings } = await mountScreen('v84')
+    const { settings } = await openScreen('v84')
     find('[data-test=misc-duress-box] input')!.click()
     await nextTick()
     expect(settings.duress_digit).toBe(0)
   })
 
   it('the installer code takes digits only; emptied, it comes back on leaving', async () => {
-    const { settings } = await mountScreen('legacy')
+    const { settings } = await openScreen('legacy')
     await type('misc-installer-code', '12a', false)
     expect(settings.installer_code).toBe('12')
     await type('misc-installer-code', '')
@@ -157,7 +162,7 @@ describe('MiscellaneousView', () => {
   })
 
   it('the chime dialog offers keypads 1 to 4; "Select All" sets every keypad of the list', async () => {
-    const { settings, services } = await mountScreen('legacy')
+    const { settings, services } = await openScreen('legacy')
     services.UiHelper.showModal('chimeAlarmBeepsToKeypadModal')
     await nextTick()
     const labels = [...document.body.querySelectorAll('#chimeAlarmBeepsToKeypadModal label')].map((l) =>
