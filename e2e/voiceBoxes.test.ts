@@ -147,6 +147,7 @@ test.describe('voice devices page', () => {
     cloud,
   }) => {
     await openVoiceBoxes(page, 93, 'v86')
+    await page.setViewportSize({ width: 700, height: 900 })
     await cloud.fault({ method: 'GET', path: '/panels/93/dect/', delayMs: 2000 })
     await cloud.clearRequests()
     await page.reload()
@@ -156,6 +157,7 @@ test.describe('voice devices page', () => {
     await expect(dialog.getByTestId('dect-picker')).toBeVisible()
     await expect(dialog.locator('[data-test^=dect-device-]')).toHaveCount(0)
     await expect(dialog.locator('[data-test^=dect-device-]')).toHaveCount(4, { timeout: 10_000 })
+    await page.screenshot({ path: 'test-results/screens/voice-v86-dialog-narrow.png' })
     await dialog.getByTestId('voice-link-cancel').click()
     const reads = await cloud.requests({ path: '/panels/93/dect/' })
     expect(reads.filter((request) => request.method === 'GET')).toHaveLength(1)
@@ -166,6 +168,7 @@ test.describe('voice devices page', () => {
     // Without the list the doorbell is not known as one: no cameras, the commands instead.
     await expect(page.getByTestId('voice-commands')).toBeVisible()
     await expect(page.getByTestId('voice-doorbell')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/voice-v86-narrow.png', fullPage: true })
     await page.getByTestId('voice-row-3').click()
     await page.getByTestId('voice-add').click()
     await expect(dialog.locator('[data-test^=dect-device-]')).toHaveCount(0)
