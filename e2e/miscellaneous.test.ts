@@ -22,7 +22,7 @@ async function send(page: Page): Promise<void> {
 
 /** Types into a number field and leaves it, as the installer does. */
 async function typeNumber(page: Page, key: string, text: string): Promise<void> {
-  const field = page.getByTestId(`misc-number-${key}`)
+  const field = page.getByTestId(`number-${key}`)
   await field.fill(text)
   await field.blur()
 }
@@ -43,9 +43,9 @@ test.describe('miscellaneous page', () => {
 
     await typeNumber(page, 'two_trigger_time', '3')
     await typeNumber(page, 'mains_fail_reporting_delay', '20000')
-    await expect(page.getByTestId('misc-number-mains_fail_reporting_delay')).toHaveValue('10800')
+    await expect(page.getByTestId('number-mains_fail_reporting_delay')).toHaveValue('10800')
     await typeNumber(page, 'radio_zone_supervised_time', '')
-    await expect(page.getByTestId('misc-number-radio_zone_supervised_time')).toHaveValue('1')
+    await expect(page.getByTestId('number-radio_zone_supervised_time')).toHaveValue('1')
     await page.getByTestId('misc-gmt').fill('14')
     await page.getByTestId('misc-gmt').blur()
     await expect(page.getByTestId('misc-gmt')).toHaveValue('13')
@@ -100,7 +100,7 @@ test.describe('miscellaneous page', () => {
 
     await page.reload()
     await expect(page).toHaveURL(/miscellaneous\/93/)
-    await expect(page.getByTestId('misc-number-two_trigger_time')).toHaveValue('3')
+    await expect(page.getByTestId('number-two_trigger_time')).toHaveValue('3')
     await expect(page.locator('#misc-start_summer_time')).toHaveValue('29 March 2027 03:00')
   })
 
@@ -146,7 +146,7 @@ test.describe('miscellaneous page', () => {
     await cloud.fault({ method: 'GET', path: '/panels/90/config_export_import/', delayMs: 1500 })
     await page.reload()
     await expect(page.getByTestId('misc-page-v90')).toBeVisible()
-    await expect(page.getByTestId('misc-number-two_trigger_time')).toHaveValue('5', { timeout: 10_000 })
+    await expect(page.getByTestId('number-two_trigger_time')).toHaveValue('5', { timeout: 10_000 })
     await page.screenshot({ path: 'test-results/screens/misc-v90-narrow.png', fullPage: true })
     await typeNumber(page, 'two_trigger_time', '9')
     await page.setViewportSize({ width: 1280, height: 900 })

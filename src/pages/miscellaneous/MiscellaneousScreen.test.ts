@@ -126,9 +126,9 @@ describe('MiscellaneousScreen', () => {
 
   it('number fields run the rules: a two-trigger time of 3 stays, an emptied one becomes 5; GMT is clamped', async () => {
     const { settings } = await openScreen('legacy')
-    await type('misc-number-two_trigger_time', '3')
+    await type('number-two_trigger_time', '3')
     expect(settings.two_trigger_time).toBe(3)
-    await type('misc-number-two_trigger_time', '')
+    await type('number-two_trigger_time', '')
     expect(settings.two_trigger_time).toBe(5)
     await type('misc-gmt', '-15')
     expect(settings.gmt).toBe(-12)
@@ -138,8 +138,8 @@ describe('MiscellaneousScreen', () => {
 
   it.each([
     ['misc-duress-digit', '12', '5'],
-    ['misc-number-radio_zone_supervised_time', '0', '60'],
-    ['misc-number-radio_zone_supervised_time', 'x', '60'],
+    ['number-radio_zone_supervised_time', '0', '60'],
+    ['number-radio_zone_supervised_time', 'x', '60'],
   ])('a refused entry in %s: typing %j shows %j again', async (test, text, shown) => {
     await openScreen('legacy')
     await type(test, text, false)

@@ -2,6 +2,7 @@
 // the differences between the families' screens. The view composes its
 // panels from these tables; nothing here touches the configuration.
 import type { PanelConfig } from '@/services/panels/types'
+import type { MiscellaneousController } from './MiscellaneousController'
 import type { MiscellaneousFamily } from './dispatcher'
 
 /** How one family's screen differs from the others. */
@@ -87,6 +88,20 @@ const numberField = (
   min: NumberLimit = 'minFieldValue',
   leaveMin: NumberLimit = min,
 ): NumberField => ({ kind: 'number', key, label, min, max, leaveMin })
+
+/** What a number field of the page is given: its key, label, bounds and, where it differs, its leaving rule. */
+export function numberFieldProps(vm: MiscellaneousController, field: NumberField) {
+  return {
+    configKey: field.key,
+    label: field.label,
+    min: vm[field.min],
+    max: vm[field.max],
+    leave:
+      field.leaveMin === field.min
+        ? undefined
+        : () => vm.onNumberElementFocusOut(vm[field.leaveMin], field.key),
+  }
+}
 
 export const BUZZER_RESET_TIME = numberField('buzzer_reset_time', 'Buzzer reset time', 'maxTimersAndDelay')
 export const MAX_REPORT_COUNT = numberField('max_report_count', 'Max report count', 'maxReportCount')
