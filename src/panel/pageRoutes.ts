@@ -1,9 +1,11 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { communicationRoute } from '@/pages/communication/routes'
 import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
+import { usersRoute } from '@/pages/users/routes'
 import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
@@ -15,7 +17,7 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 }
 
 export const connectedPageRoutes: RouteRecordRaw[] = [
-  noticePage('users', 'users', 'Users'),
+  usersRoute,
   zonesRoute,
   noticePage('areas', 'areas', 'Areas'),
   noticePage('outputs', 'outputs', 'Outputs'),
@@ -25,7 +27,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
   timeZonesRoute,
-  noticePage('communication', 'communication', 'Communication'),
+  communicationRoute,
   miscellaneousRoute,
   voiceBoxesRoute,
   noticePage('overview', 'overview', 'Overview'),
