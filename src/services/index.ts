@@ -26,14 +26,20 @@ import { Toasts } from './Toasts'
 import { UiHelper } from './UiHelper'
 import type {
   AlertsService,
+  BackupService,
+  ConfigEmailNotificationService,
   ConfigHelper,
   ControlPanelConfigService,
   CountdownService,
+  EmailNotificationsService,
   EventHelperService,
   PanelCapabilitiesService,
   PanelsModelService,
+  ScheduleService,
+  SelectFirmwareService,
   StopWatchService,
   TroublesHelper,
+  UpgradeService,
   UtilsService,
   WebSocketService,
 } from './signedIn'
@@ -103,6 +109,13 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Fleet tools: saved configurations, e-mail recipients, firmware upgrade and catalogue, scheduled tasks. */
+  BackupService: BackupService
+  EmailNotificationsService: EmailNotificationsService
+  ConfigEmailNotificationService: ConfigEmailNotificationService
+  UpgradeService: UpgradeService
+  SelectFirmwareService: SelectFirmwareService
+  ScheduleService: ScheduleService
 }
 
 type Factories = {
@@ -182,6 +195,12 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
+  BackupService: (s) => new (signedIn().BackupService)(s),
+  EmailNotificationsService: (s) => new (signedIn().EmailNotificationsService)(s),
+  ConfigEmailNotificationService: (s) => new (signedIn().ConfigEmailNotificationService)(s),
+  UpgradeService: (s) => new (signedIn().UpgradeService)(s),
+  SelectFirmwareService: (s) => new (signedIn().SelectFirmwareService)(s),
+  ScheduleService: (s) => new (signedIn().ScheduleService)(s),
 }
 
 /**
