@@ -1,12 +1,12 @@
 import { markRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
-import { Controller } from '@/app/reactive'
+import { DialogController } from '@/account/DialogController'
 import { askInstallerCode } from '@/panel/codePrompt'
 import { formatCloudTime } from '@/panel/log/cloudTime'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { Id, PagedList, PanelRecord } from '@/services/panels/types'
-import { isRecord } from '@/services/panels/util'
+import { LatestReads, pagedRows } from '@/panels/shared/latestReads'
 import { LIST_PAGE_SIZE } from './BackupService'
 import { pendingView } from './viewTargets'
 import { confirmView } from './versionWarning'
@@ -34,7 +34,7 @@ export interface SavedConfigRow {
  * page of saved configurations read at a time, the pending configuration's view, the version warning before a
  * view, the installer code asked for before a write, and the toasts of a write's outcome.
  */
-export abstract class SavedConfigsController<Row extends SavedConfigRow> extends Controller {
+export abstract class SavedConfigsController<Row extends SavedConfigRow> extends DialogController {
   readonly panel: PanelRecord
   readonly perPage = LIST_PAGE_SIZE
   /** The page chosen in the pager. */
@@ -45,14 +45,11 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
   totalItems = 0
 
   protected readonly s: SavedConfigsDeps
-  protected readonly modal: ModalInstance
-  /** Counts the list reads; only the reply to the latest one is shown. */
-  private reads = 0
+  private readonly reads = markRaw(new LatestReads())
 
   constructor(s: SavedConfigsDeps, modal: ModalInstance, panel: PanelRecord) {
-    super()
+    super(modal)
     this.s = s
-    this.modal = markRaw(modal)
     this.panel = panel
   }
 
@@ -64,18 +61,17 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
 
   /** Reads the chosen page; a failed read leaves the table as it was. */
   async readPage(): Promise<void> {
-    const read = ++this.reads
     const page = this.currentPage
-    let list: unknown
-    try {
-      list = await this.readList(page)
-    } catch {
-      return
-    }
-    if (this.disposed || read !== this.reads || !isRecord(list) || !Array.isArray(list.results)) return
-    this.rows = list.results as Row[]
-    this.shownPage = page
-    this.totalItems = typeof list.count === 'number' ? list.count : 0
+    await this.reads.run(
+      () => this.readList(page),
+      (list) => {
+        const paged = pagedRows<Row>(list)
+        if (this.disposed || !paged) return
+        this.rows = paged.results
+        this.shownPage = page
+        this.totalItems = paged.count
+      },
+    )
   }
 
   /** The pager chose a page: read it. */
@@ -134,10 +130,6 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
     if (id === null) this.s.Toasts.error(this.translate('Error'), this.translate(failure))
     else this.s.Toasts.success(this.translate('Success'), this.translate(success))
     return id !== null
-  }
-
-  cancel(): void {
-    this.modal.dismiss()
   }
 
   private go(target: RouteLocationRaw): void {

@@ -1,15 +1,15 @@
 import { markRaw } from 'vue'
-import { Controller } from '@/app/reactive'
+import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
-import { isRecord } from '@/services/panels/util'
+import { LatestReads, pagedRows } from '@/panels/shared/latestReads'
 import { DEPLOY_LEVELS, type FirmwareEntry } from './firmware'
 
 /** The page sizes the catalogue offers. */
 export const FIRMWARE_PAGE_SIZES: readonly number[] = [5, 10, 20]
 
 /** The firmware catalogue dialog: one firmware type, searched and paged; a version link picks its entry. */
-export class SelectFirmwareController extends Controller {
+export class SelectFirmwareController extends DialogController {
   readonly fw_type: string
   searchText = ''
   perPage = 10
@@ -18,18 +18,16 @@ export class SelectFirmwareController extends Controller {
   totalItems = 0
 
   private readonly s: Pick<Services, 'SelectFirmwareService'>
-  private readonly modal: ModalInstance<FirmwareEntry>
-  /** Counts the reads; only the reply to the latest one is shown, so quick paging cannot show a stale page. */
-  private reads = 0
+  /** Quick paging cannot show a stale page: only the reply to the latest read is shown. */
+  private readonly reads = markRaw(new LatestReads())
 
   constructor(
     s: Pick<Services, 'SelectFirmwareService'>,
     modal: ModalInstance<FirmwareEntry>,
     fwType: string,
   ) {
-    super()
+    super(modal)
     this.s = s
-    this.modal = markRaw(modal)
     this.fw_type = fwType
   }
 
@@ -43,21 +41,16 @@ export class SelectFirmwareController extends Controller {
 
   /** Reads the current page; a failed read changes nothing and shows nothing. */
   async getPage(): Promise<void> {
-    const read = ++this.reads
-    let list: unknown
-    try {
-      list = await this.s.SelectFirmwareService.getFirmwareList(
-        this.currentPage,
-        this.perPage,
-        this.fw_type,
-        this.searchText,
-      )
-    } catch {
-      return
-    }
-    if (this.disposed || read !== this.reads || !isRecord(list) || !Array.isArray(list.results)) return
-    this.firmwares = list.results as FirmwareEntry[]
-    this.totalItems = typeof list.count === 'number' ? list.count : 0
+    const { currentPage, perPage, fw_type, searchText } = this
+    await this.reads.run(
+      () => this.s.SelectFirmwareService.getFirmwareList(currentPage, perPage, fw_type, searchText),
+      (list) => {
+        const paged = pagedRows<FirmwareEntry>(list)
+        if (this.disposed || !paged) return
+        this.firmwares = paged.results
+        this.totalItems = paged.count
+      },
+    )
   }
 
   /** A search starts from the first page, where its results are. */
@@ -81,9 +74,5 @@ export class SelectFirmwareController extends Controller {
 
   onSelectFirmware(entry: FirmwareEntry): void {
     this.modal.close(entry)
-  }
-
-  close(): void {
-    this.modal.dismiss()
   }
 }

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, markRaw } from 'vue'
 import { isHttpFailure } from '@/app/http'
-import { Controller } from '@/app/reactive'
+import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { PanelRecord } from '@/services/panels/types'
@@ -42,7 +42,7 @@ const FirmwareWarningDialog = defineAsyncComponent(() => import('./FirmwareWarni
  * multipart upload and, for an account that may, the forced retry after a refusal. Created anew each time the
  * dialog opens.
  */
-export class UpgradeController extends Controller {
+export class UpgradeController extends DialogController {
   readonly panel: PanelRecord
   readonly panelName: string
   upgradeType: UpgradeKind = 'fw'
@@ -59,12 +59,10 @@ export class UpgradeController extends Controller {
   readonly fwWarningMessageText: string
 
   private readonly s: Deps
-  private readonly modal: ModalInstance
 
   constructor(s: Deps, modal: ModalInstance, panel: PanelRecord, panelName: string) {
-    super()
+    super(modal)
     this.s = s
-    this.modal = markRaw(modal)
     this.panel = panel
     this.panelName = panelName
     this.fwWarningMessageText = this.translate(FIRMWARE_WARNING)
@@ -237,9 +235,5 @@ export class UpgradeController extends Controller {
   forceUpgrade(): Promise<void> {
     this.closeForceQuestion()
     return this.submitFile(true)
-  }
-
-  close(): void {
-    this.modal.dismiss()
   }
 }

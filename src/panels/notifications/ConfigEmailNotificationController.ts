@@ -1,6 +1,5 @@
-import { markRaw } from 'vue'
 import { isEmailAddress } from '@/account/formRules'
-import { Controller } from '@/app/reactive'
+import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { EventType } from '@/services/ApiAccountService'
 import type { ModalInstance } from '@/services/ModalService'
@@ -8,6 +7,8 @@ import type { PanelKey } from '@/services/panels/types'
 import { eventCode, type Recipient } from './recipients'
 
 type Deps = Pick<Services, 'PanelsModel' | 'EventHelperService' | 'LanguageService' | 'Toasts'>
+
+const RECEIVE_PICTURES = 'receive_pictures'
 
 /** One event the recipient can be told about, as the event-type table gives it. */
 export interface EventChoice {
@@ -19,7 +20,7 @@ export interface EventChoice {
  * The filter dialog of one recipient: the event groups it hears of, single event codes, pictures and its
  * address. It edits its own copy; nothing is saved until "Submit".
  */
-export class ConfigEmailNotificationController extends Controller {
+export class ConfigEmailNotificationController extends DialogController {
   readonly panelId: PanelKey
   readonly recipient: Recipient
   /** The address field's text; the recipient's `key` holds it only while it is a valid address. */
@@ -30,12 +31,10 @@ export class ConfigEmailNotificationController extends Controller {
   submitting = false
 
   private readonly s: Deps
-  private readonly modal: ModalInstance<Recipient | undefined>
 
   constructor(s: Deps, modal: ModalInstance<Recipient | undefined>, panelId: PanelKey, recipient: Recipient) {
-    super()
+    super(modal)
     this.s = s
-    this.modal = markRaw(modal)
     this.panelId = panelId
     this.recipient = recipient
     this.emailText = recipient.key ?? ''
@@ -51,12 +50,17 @@ export class ConfigEmailNotificationController extends Controller {
     return Object.keys(this.recipient.notifications_filter ?? {})
   }
 
-  toggleFlag(key: string): void {
-    this.recipient.notifications_filter[key] = !this.recipient.notifications_filter[key]
+  /** The switches of the left column: one per event group, in the record's order, then "receive_pictures". */
+  get toggleRows(): { key: string; on: boolean }[] {
+    return [
+      ...this.filterKeys.map((key) => ({ key, on: this.recipient.notifications_filter[key] === true })),
+      { key: RECEIVE_PICTURES, on: this.recipient.receive_pictures === true },
+    ]
   }
 
-  toggleReceivePictures(): void {
-    this.recipient.receive_pictures = !this.recipient.receive_pictures
+  toggleRow(key: string): void {
+    if (key === RECEIVE_PICTURES) this.recipient.receive_pictures = !this.recipient.receive_pictures
+    else this.recipient.notifications_filter[key] = !this.recipient.notifications_filter[key]
   }
 
   setEmail(text: string): void {
@@ -108,9 +112,5 @@ export class ConfigEmailNotificationController extends Controller {
     }
     this.s.Toasts.success(t('Success'))
     this.modal.close(this.recipient)
-  }
-
-  cancel(): void {
-    this.modal.dismiss()
   }
 }

@@ -1,9 +1,9 @@
 import { markRaw } from 'vue'
-import { Controller } from '@/app/reactive'
+import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { PanelKey } from '@/services/panels/types'
-import { isRecord } from '@/services/panels/util'
+import { LatestReads, pagedRows } from '@/panels/shared/latestReads'
 import type { Recipient } from './recipients'
 
 type Deps = Pick<Services, 'PanelsModel' | 'ConfigEmailNotificationService' | 'UiHelper'>
@@ -22,21 +22,18 @@ export interface RecipientToDelete {
  * The registered e-mails dialog of one panel: its recipients, read afresh on opening and after every change;
  * "Edit" and "Add New email" open the filter dialog, the bin asks before deleting.
  */
-export class EmailNotificationsController extends Controller {
+export class EmailNotificationsController extends DialogController {
   readonly panelId: PanelKey
   recipients: Recipient[] = []
   loading = false
   toDelete: RecipientToDelete | null = null
 
   private readonly s: Deps
-  private readonly modal: ModalInstance
-  /** Counts the list reads; only the reply to the latest one is shown. */
-  private reads = 0
+  private readonly reads = markRaw(new LatestReads())
 
   constructor(s: Deps, modal: ModalInstance, panelId: PanelKey) {
-    super()
+    super(modal)
     this.s = s
-    this.modal = markRaw(modal)
     this.panelId = panelId
   }
 
@@ -47,18 +44,15 @@ export class EmailNotificationsController extends Controller {
 
   /** Reads the recipients; a failed read shows nothing and keeps what was last read. */
   async readRecipients(): Promise<void> {
-    const read = ++this.reads
     this.loading = true
-    try {
-      const list = (await this.s.PanelsModel.getEmailNotification(this.panelId)).data
-      if (!this.disposed && read === this.reads && isRecord(list) && Array.isArray(list.results)) {
-        this.recipients = list.results as Recipient[]
-      }
-    } catch {
-      // nothing shown
-    } finally {
-      if (read === this.reads) this.loading = false
-    }
+    const latest = await this.reads.run(
+      () => this.s.PanelsModel.getEmailNotification(this.panelId),
+      (reply) => {
+        const paged = pagedRows<Recipient>(reply.data)
+        if (!this.disposed && paged) this.recipients = paged.results
+      },
+    )
+    if (latest) this.loading = false
   }
 
   /** Opens the filter dialog (for the row's recipient, or a new one); read again once it closed, not when cancelled. */
@@ -99,9 +93,5 @@ export class EmailNotificationsController extends Controller {
       return
     }
     if (!this.disposed) await this.readRecipients()
-  }
-
-  close(): void {
-    this.modal.dismiss()
   }
 }

@@ -1,9 +1,10 @@
 import { markRaw } from 'vue'
-import { Controller } from '@/app/reactive'
+import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { Id, PanelRecord, PanelUser } from '@/services/panels/types'
 import { deepCopy, isRecord } from '@/services/panels/util'
+import { LatestReads, pagedRows } from '@/panels/shared/latestReads'
 import {
   asTickedSet,
   browserTimeZone,
@@ -89,7 +90,7 @@ function paramKeyOf(action: string): ParamKey {
  * The schedules dialog of one panel: its scheduled tasks (addressed by the panel's MAC), with the editor that
  * adds and updates them, enabling and disabling, and deleting after a question. The cloud runs the tasks.
  */
-export class ScheduleController extends Controller {
+export class ScheduleController extends DialogController {
   readonly panelObj: PanelRecord
   readonly currentChosenMac: string
   readonly controlPanelUsers: PanelUser[]
@@ -111,14 +112,11 @@ export class ScheduleController extends Controller {
   busyRequests = 0
 
   private readonly s: Deps
-  private readonly modal: ModalInstance
-  /** Counts the list reads; only the reply to the latest one is shown. */
-  private listReads = 0
+  private readonly listReads = markRaw(new LatestReads())
 
   constructor(s: Deps, modal: ModalInstance, panelObj: PanelRecord) {
-    super()
+    super(modal)
     this.s = s
-    this.modal = markRaw(modal)
     this.panelObj = panelObj
     this.currentChosenMac = String(panelObj.mac ?? '')
     this.controlPanelUsers = Array.isArray(panelObj.control_panel_users) ? panelObj.control_panel_users : []
@@ -164,18 +162,15 @@ export class ScheduleController extends Controller {
 
   /** Reads the task list; a failure keeps the table as it was and shows nothing. */
   async readTasks(): Promise<void> {
-    const read = ++this.listReads
     this.busyRequests++
-    try {
-      const list = (await this.s.PanelsModel.getScheduledTasksList(this.currentChosenMac)).data
-      if (!this.disposed && read === this.listReads && isRecord(list) && Array.isArray(list.results)) {
-        this.tasks = list.results as ScheduledTask[]
-      }
-    } catch {
-      // nothing shown
-    } finally {
-      this.busyRequests--
-    }
+    await this.listReads.run(
+      () => this.s.PanelsModel.getScheduledTasksList(this.currentChosenMac),
+      (reply) => {
+        const paged = pagedRows<ScheduledTask>(reply.data)
+        if (!this.disposed && paged) this.tasks = paged.results
+      },
+    )
+    this.busyRequests--
   }
 
   // ---- what the list shows ----
@@ -495,9 +490,5 @@ export class ScheduleController extends Controller {
     }
     this.s.Toasts.success(this.translate('updated successfully'))
     if (!this.disposed) await this.readTasks()
-  }
-
-  close(): void {
-    this.modal.dismiss()
   }
 }
