@@ -32,6 +32,18 @@ async function cloudGet<T>(page: Page, path: string): Promise<T> {
   )
 }
 
+/** A screenshot once the dialogs have finished their opening animations (spinners go on turning). */
+async function screen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (running) => running.playState !== 'running' || running.effect?.getTiming().iterations === Infinity,
+      ),
+  )
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
 function toast(page: Page, text: string): Locator {
   return page.locator('.p-toast').getByText(text, { exact: true })
 }
@@ -39,7 +51,7 @@ function toast(page: Page, text: string): Locator {
 /** Answers the code prompt: the code typed, or OK on an empty field. */
 async function answerCodePrompt(page: Page, code: string): Promise<void> {
   const prompt = page.getByTestId('code-prompt')
-  await expect(prompt).toBeVisible()
+  await expect(prompt.getByRole('textbox')).toBeFocused()
   if (code !== '') await prompt.getByRole('textbox').fill(code)
   await page.getByTestId('code-prompt-ok').click()
   await expect(prompt).toBeHidden()
@@ -64,7 +76,10 @@ test.describe('backups and default configurations', () => {
     await expect(rows).toHaveCount(2)
     await dialog.getByTestId('pager-bottom').getByTestId('pager-first').click()
     await expect(rows).toHaveCount(10)
-    await page.screenshot({ path: 'test-results/screens/backups.png' })
+    await screen(page, 'backups')
+    await page.setViewportSize({ width: 700, height: 900 })
+    await screen(page, 'backups-narrow')
+    await page.setViewportSize({ width: 1280, height: 720 })
 
     // A cancelled prompt sends nothing; an empty code goes without any installer header and is refused.
     await cloud.clearRequests()
@@ -117,7 +132,7 @@ test.describe('backups and default configurations', () => {
     const warning = page.getByTestId('version-warning')
     await expect(warning.getByTestId('record-version')).toHaveText('0.9.71.5')
     await expect(warning.getByTestId('panel-version')).toHaveText('0.9.93.0')
-    await page.screenshot({ path: 'test-results/screens/backup-version-warning.png' })
+    await screen(page, 'backup-version-warning')
     await page.getByTestId('version-warning-cancel').click()
     await expect(warning).toBeHidden()
     await expect(page.getByTestId('backups-dialog')).toBeVisible()
@@ -141,6 +156,7 @@ test.describe('backups and default configurations', () => {
     await page.getByTestId('row-backups').click()
     await page.getByTestId('backup-row').first().getByTestId('backup-save-default').click()
     const name = page.getByLabel('Config name:')
+    await expect(name).toBeFocused()
     await name.fill('x')
     await name.fill('')
     await expect(page.getByText('Please input the name')).toBeVisible()
@@ -160,7 +176,7 @@ test.describe('backups and default configurations', () => {
     await expect(rows).toHaveCount(0)
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('td').first()).toHaveText('Shop template')
-    await page.screenshot({ path: 'test-results/screens/defaults.png' })
+    await screen(page, 'defaults')
 
     await rows.first().getByTestId('default-apply').click()
     await answerCodePrompt(page, '1234')
@@ -224,7 +240,7 @@ test.describe('e-mail notification recipients', () => {
       .filter({ hasText: 'Medical alarm' })
       .getByRole('checkbox')
       .uncheck()
-    await page.screenshot({ path: 'test-results/screens/notification-filter.png' })
+    await screen(page, 'notification-filter')
     await submit.click()
     await expect(toast(page, 'Success')).toBeVisible()
     await expect(keys).toHaveCount(3)
@@ -286,7 +302,7 @@ test.describe('e-mail notification recipients', () => {
     await expect(keys).toHaveText(['guard.night@jorv.example', 'night@jorv.example'])
   })
 
-  test('a refused save closes the filter with "Error" and the list shows the cloud’s state; More opens it too', async ({
+  test('a refused save closes the filter with "Error" and the list shows the cloud’s state', async ({
     page,
     cloud,
   }) => {
@@ -324,7 +340,7 @@ test.describe('firmware upgrade', () => {
     await upgrade.getByTestId('from-cloud').click()
     await expect(page.getByTestId('firmware-warning')).toContainText('“TALVIK” OR “TALVIK PLUS”')
     await expect(page.getByTestId('select-firmware')).toBeVisible()
-    await page.screenshot({ path: 'test-results/screens/firmware-warning.png' })
+    await screen(page, 'firmware-warning')
     await page.getByTestId('firmware-warning-ok').click()
     const catalogue = page.getByTestId('select-firmware')
     const rows = catalogue.getByTestId('firmware-row')
@@ -342,7 +358,7 @@ test.describe('firmware upgrade', () => {
     expect(query).toBe(
       '/firmware_update/firmware/?enriched=1&page=1&page_size=5&firmware_type=PANEL&search=0.9.92',
     )
-    await page.screenshot({ path: 'test-results/screens/firmware-catalogue.png' })
+    await screen(page, 'firmware-catalogue')
     await rows.filter({ hasText: '0.9.92.0' }).getByTestId('firmware-version').click()
     await expect(catalogue).toBeHidden()
     await expect(upgrade.getByTestId('chosen-firmware')).toContainText(
@@ -362,7 +378,7 @@ test.describe('firmware upgrade', () => {
       'panel tamper alarm prohibits upgrade, do you really wish to try force panel upgrade?',
     )
     await expect(upgrade.getByTestId('upgrade-error')).toHaveText('panel_tamper alarm prohibits upgrade')
-    await page.screenshot({ path: 'test-results/screens/firmware-force.png' })
+    await screen(page, 'firmware-force')
     await page.getByTestId('force-yes').click()
     await expect(upgrade.getByTestId('upgrade-running')).toBeVisible()
     await expect(upgrade.getByTestId('upgrade-done')).toHaveText('Panel successfully upgraded!')
@@ -427,7 +443,7 @@ test.describe('firmware upgrade', () => {
     ])
     expect(posts[1]?.headers['x-jorv-cp-installer']).toBeUndefined()
     await page.setViewportSize({ width: 700, height: 900 })
-    await page.screenshot({ path: 'test-results/screens/firmware-upgrade-narrow.png' })
+    await screen(page, 'firmware-upgrade-narrow')
   })
 })
 
@@ -455,7 +471,7 @@ test.describe('scheduled tasks', () => {
       'Stay arm 1 on Sunday, Saturday at - (Europe/Oslo time zone)',
     )
     await expect(rows.nth(2).getByTestId('task-toggle')).toHaveText('Enable')
-    await page.screenshot({ path: 'test-results/screens/schedules.png' })
+    await screen(page, 'schedules')
 
     // A new task: action, an area, Monday and Friday, 06:45, in the browser's own zone for the first panel user.
     await dialog.getByTestId('add-task').click()
@@ -482,7 +498,7 @@ test.describe('scheduled tasks', () => {
     await editor.getByTestId('task-minute').selectOption('45')
     await expect(editor.getByTestId('task-zone')).toContainText('Europe/Oslo')
     await expect(editor.getByTestId('task-user')).toHaveValue('932')
-    await page.screenshot({ path: 'test-results/screens/schedule-editor.png' })
+    await screen(page, 'schedule-editor')
     await add.click()
     await expect(toast(page, 'updated successfully')).toBeVisible()
     await expect(rows).toHaveCount(4)
@@ -587,7 +603,7 @@ test.describe('scheduled tasks', () => {
     await expect(page.getByTestId('add-task')).toBeDisabled()
     await expect(page.getByTestId('add-task-holder')).toHaveAttribute('title', 'No areas No outputs')
     await page.setViewportSize({ width: 700, height: 900 })
-    await page.screenshot({ path: 'test-results/screens/schedules-narrow.png' })
+    await screen(page, 'schedules-narrow')
   })
 })
 
@@ -602,7 +618,7 @@ test.describe('the More page', () => {
     await page.getByTestId('emails-close').click()
     await page.getByTestId('more-upgrade').click()
     await expect(page.getByTestId('upgrade-dialog')).toBeVisible()
-    await page.screenshot({ path: 'test-results/screens/more-upgrade.png' })
+    await screen(page, 'more-upgrade')
     await page.goBack()
     await expect(page.getByTestId('upgrade-dialog')).toBeHidden()
   })
