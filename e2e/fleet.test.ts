@@ -494,8 +494,8 @@ test.describe('scheduled tasks', () => {
     await expect(days.getByRole('button', { name: 'Monday' })).toHaveAttribute('aria-pressed', 'true')
     await days.getByRole('button', { name: 'Friday' }).click()
     await expect(add).toBeDisabled()
-    await editor.getByTestId('task-hour').selectOption('6')
-    await editor.getByTestId('task-minute').selectOption('45')
+    await editor.getByTestId('task-time-hours').fill('06')
+    await editor.getByTestId('task-time-minutes').fill('45')
     await expect(editor.getByTestId('task-zone')).toContainText('Europe/Oslo')
     await expect(editor.getByTestId('task-user')).toHaveValue('932')
     await screen(page, 'schedule-editor')
@@ -516,7 +516,7 @@ test.describe('scheduled tasks', () => {
     // Task 1 becomes an output task on Sunday; another action empties what was ticked.
     await rows.first().getByTestId('task-edit').click()
     await expect(page.getByRole('dialog', { name: 'Edit Task 1' })).toBeVisible()
-    await expect(editor.getByTestId('task-hour')).toHaveValue('22')
+    await expect(editor.getByTestId('task-time-hours')).toHaveValue('22')
     await editor.getByTestId('task-action').click()
     await page.getByRole('menuitem', { name: 'Turn OFF output' }).click()
     await expect(editor.getByTestId('task-days')).toHaveCount(0)
@@ -581,8 +581,8 @@ test.describe('scheduled tasks', () => {
     await page.getByRole('menuitem', { name: 'Disarm' }).click()
     await page.getByTestId('task-areas').getByRole('button').first().click()
     await page.getByTestId('task-days').getByRole('button', { name: 'Tuesday' }).click()
-    await page.getByTestId('task-hour').selectOption('8')
-    await page.getByTestId('task-minute').selectOption('0')
+    await page.getByTestId('task-time-hours').fill('8')
+    await page.getByTestId('task-time-minutes').fill('00')
     await cloud.fault({
       method: 'POST',
       path: '/panels/0011AABB0072/schedules/',

@@ -306,8 +306,9 @@ export class ScheduleController extends DialogController {
     if (this.currentTaskObj) this.currentTaskObj.control_panel_user = deepCopy(user)
   }
 
-  setTaskTime(time: TaskTime | null): void {
-    this.currentTaskTime = time
+  /** The picker's time; none while it holds no valid time. */
+  setTaskTime(time: TaskTime | null | undefined): void {
+    this.currentTaskTime = time ? { hour: time.hour, minute: time.minute } : null
   }
 
   /** True when at least one member of the set is ticked. */
