@@ -280,6 +280,11 @@ export class Controller83 extends Controller72 {
     return type === undefined ? undefined : this.DEVICE_TYPE[type]?.deviceTypeDescription
   }
 
+  /** The slot's binding record, for the screens. */
+  zoneSlotOf(slot: number) {
+    return this.zoneSlot(slot)
+  }
+
   /** Whether the slot's link is the extender link. */
   isExtenderLink(slot: number): boolean {
     return sameLinkCode(this.listOf('alt_flags_zone_link')?.[slot], this.LinkTypesids.IsmExtenderId)
