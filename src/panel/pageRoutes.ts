@@ -1,6 +1,7 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { areasRoute } from '@/pages/areas/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -13,7 +14,7 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('users', 'users', 'Users'),
   zonesRoute,
-  noticePage('areas', 'areas', 'Areas'),
+  areasRoute,
   noticePage('outputs', 'outputs', 'Outputs'),
   noticePage('reportChannels', 'reportChannels', 'Report Channels'),
   noticePage('control', 'control', 'Control'),
