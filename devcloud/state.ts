@@ -44,12 +44,16 @@ export interface Switches {
   accessTagLearnFails: boolean
   /** Every third access-tag learn-state read answers 500 (the client ignores it). */
   accessTagStateHiccups: boolean
+  /** Deleting an access tag is refused with 400 {message}. */
+  accessTagDeleteFails: boolean
   /** The Wi-Fi scan finds no network. */
   wifiScanEmpty: boolean
   /** The Wi-Fi scan fails. */
   wifiScanFails: boolean
   /** DECT, Zigbee and handset deletes fail. */
   radioDeleteFails: boolean
+  /** DECT and Zigbee learning starts are refused with 500 {message}. */
+  radioLearnFails: boolean
   /** The temperature request POST fails. */
   temperatureRequestFails: boolean
 }
@@ -76,9 +80,11 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   pictureDeleteFails: false,
   accessTagLearnFails: false,
   accessTagStateHiccups: false,
+  accessTagDeleteFails: false,
   wifiScanEmpty: false,
   wifiScanFails: false,
   radioDeleteFails: false,
+  radioLearnFails: false,
   temperatureRequestFails: false,
 }
 

@@ -2,6 +2,10 @@
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
 import { areasRoute } from '@/pages/areas/routes'
+import { communicationRoute } from '@/pages/communication/routes'
+import { reportChannelsRoute } from '@/pages/reportChannels/routes'
+import { timeZonesRoute } from '@/pages/timeZones/routes'
+import { usersRoute } from '@/pages/users/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -12,17 +16,17 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 }
 
 export const connectedPageRoutes: RouteRecordRaw[] = [
-  noticePage('users', 'users', 'Users'),
+  usersRoute,
   zonesRoute,
   areasRoute,
   noticePage('outputs', 'outputs', 'Outputs'),
-  noticePage('reportChannels', 'reportChannels', 'Report Channels'),
+  reportChannelsRoute,
   noticePage('control', 'control', 'Control'),
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
-  noticePage('timeZones', 'timezones', 'Time Zones'),
-  noticePage('communication', 'communication', 'Communication'),
+  timeZonesRoute,
+  communicationRoute,
   noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
   noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
   noticePage('overview', 'overview', 'Overview'),

@@ -36,6 +36,7 @@ import type {
   TroublesHelper,
   UtilsService,
   WebSocketService,
+  WifiListService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
@@ -103,6 +104,8 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Opens the Wi-Fi network list dialog of the communication page. */
+  WifiListService: WifiListService
 }
 
 type Factories = {
@@ -182,6 +185,7 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
+  WifiListService: (s) => new (signedIn().WifiListService)(s),
 }
 
 /**
