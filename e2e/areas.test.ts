@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { enterPanel, expect, test } from './fixtures'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 type StoredAreas = {
   area_name: string[]
@@ -16,17 +16,6 @@ async function openAreas(page: Page, panelId: number, family: string, code?: str
   await enterPanel(page, panelId, { to: 'areas', code })
   await expect(page).toHaveURL(new RegExp(`areas/${family}`))
   await expect(page.getByTestId('areas-table')).toBeVisible()
-}
-
-async function save(
-  page: Page,
-  cloud: { storedConfig(id: number): Promise<{ config: unknown }> },
-  id: number,
-) {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  await page.getByRole('button', { name: 'Ok' }).click()
-  return (await cloud.storedConfig(id)).config as unknown as StoredAreas
 }
 
 /** Ticks one entry in the list's dialog and closes it. */
@@ -70,7 +59,7 @@ test.describe('areas page', () => {
       await expect(account).toHaveValue('7B')
       await page.screenshot({ path: `test-results/screens/areas${family}.png`, fullPage: true })
 
-      const stored = await save(page, cloud, panel)
+      const stored = await saveAndStored<StoredAreas>(page, cloud, panel)
       expect(stored.area_name[1]).toBe('Workshop')
       expect(stored.zone_assigned_to_area[1]?.[2]).toBe(true)
       expect(stored.account_number[1]?.[0]).toBe('7B')
@@ -121,7 +110,7 @@ test.describe('areas page', () => {
     await tick(page, 'inverse_arm_indication_to_output', 3)
     await page.screenshot({ path: 'test-results/screens/areas93-narrow.png', fullPage: true })
 
-    const stored = await save(page, cloud, 93)
+    const stored = await saveAndStored<StoredAreas>(page, cloud, 93)
     expect(stored.exit_delay_time[0]).toBe(255)
     expect(stored.account_number[0]?.[2]).toBe('abcdef')
     expect(stored.account_number[0]?.[1]).toBe('0')

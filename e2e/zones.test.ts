@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { deviceQrText, qrPicture } from '../devcloud/fixtures/qrCodes'
-import { enterPanel, expect, test } from './fixtures'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 type Slots = { zone_ipud: { device_id?: number }[]; alt_flags_zone_link: number[]; zone_name: string[] }
 
@@ -369,17 +369,6 @@ async function openFamilyZones(page: Page, panelId: number, family: number, code
   await expect(page.getByTestId('zones72-table')).toBeVisible()
 }
 
-async function saveFamily(
-  page: Page,
-  cloud: { storedConfig(id: number): Promise<{ config: unknown }> },
-  id: number,
-) {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  await page.getByRole('button', { name: 'Ok' }).click()
-  return (await cloud.storedConfig(id)).config as unknown as StoredLater
-}
-
 /** Chooses an option of a PrimeVue select in the dialog by its text. */
 async function choose(page: Page, testId: string, option: string): Promise<void> {
   await page.getByTestId(testId).click()
@@ -421,7 +410,7 @@ test.describe('zones page, families 83 to 93', () => {
     await expect(page.getByTestId('zone-config')).toBeHidden()
     await page.screenshot({ path: 'test-results/screens/zones83.png', fullPage: true })
 
-    const stored = await saveFamily(page, cloud, 83)
+    const stored = await saveAndStored<StoredLater>(page, cloud, 83)
     expect(stored.alt_flags_zone_link[slot]).toBe(16)
     expect(stored.zone_ipud[slot]).toMatchObject({ device_id: 1, unit_id: 2, ipud: '0000000000' })
     expect(stored.radio_zone_config_status[slot]).toMatchObject({
@@ -465,7 +454,7 @@ test.describe('zones page, families 83 to 93', () => {
     await page.screenshot({ path: 'test-results/screens/zones83-narrow.png', fullPage: true })
 
     await page.setViewportSize({ width: 1280, height: 900 })
-    const stored = await saveFamily(page, cloud, 83)
+    const stored = await saveAndStored<StoredLater>(page, cloud, 83)
     expect(stored.alt_flags_zone_link[slot]).toBe(1)
     expect(stored.zone_ipud[slot]?.device_id).toBe(10000073)
     expect(stored.radio_zone_config_status[slot]).toMatchObject({ type: 73, config: { mode: 1, id: slot } })
@@ -490,7 +479,7 @@ test.describe('zones page, families 83 to 93', () => {
     await page.getByTestId('zone-name').fill('Back door lock with a name longer than sixteen characters')
     await page.screenshot({ path: 'test-results/screens/zones86.png', fullPage: true })
 
-    const stored = await saveFamily(page, cloud, 86)
+    const stored = await saveAndStored<StoredLater>(page, cloud, 86)
     expect(stored.alt_flags_zone_link[slot]).toBe(16)
     expect(stored.zone_ipud[slot]).toMatchObject({ device_id: 2, unit_id: 0 })
     expect(stored.zone_is_active[slot]).toBe(true)
@@ -524,7 +513,7 @@ test.describe('zones page, families 83 to 93', () => {
     await expect(repeater.getByTestId('assignment-badge')).toHaveText(['2'])
     await page.screenshot({ path: 'test-results/screens/zones93.png', fullPage: true })
 
-    const stored = await saveFamily(page, cloud, 93)
+    const stored = await saveAndStored<StoredLater>(page, cloud, 93)
     expect(stored.inverse_zone_alarm_to_output[1]?.[1]).toBe(true)
     expect(stored.inverse_zone_alarm_to_output[0]?.[1]).toBe(false)
     expect(stored.zone_assigned_to_repeater[0]?.[1]).toBe(false)
