@@ -24,15 +24,19 @@ export function numberedEntries(
   return positions.map((index) => ({ index, label: `${index + 1}: ${nameText(names[index])}` }))
 }
 
-/** Every row of the table, labelled with its number and the row's name from the name list. */
+/**
+ * Every row of the table, labelled with its number and the row's name from the name list; with `colonWhenNamed`
+ * a row without a name is labelled by its number alone.
+ */
 export function namedEntries(
   config: PanelConfig | null | undefined,
   tableKey: string,
   namesKey: string,
+  colonWhenNamed = false,
 ): AssignmentEntry[] {
-  return numberedEntries(
-    config,
-    listAt(config, tableKey).map((_, index) => index),
-    namesKey,
-  )
+  const names = listAt(config, namesKey)
+  return listAt(config, tableKey).map((_, index) => {
+    const name = nameText(names[index])
+    return { index, label: colonWhenNamed && name === '' ? String(index + 1) : `${index + 1}: ${name}` }
+  })
 }
