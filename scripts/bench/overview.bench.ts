@@ -3,6 +3,7 @@
 // channel delivers 100 events a second (half of them zone bypasses and their removals, which make the page read
 // its zones again, half other panel events). Prints the longest main-thread task and the number of tasks over
 // 50 ms for both windows (the goal: none over 50 ms).
+import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
 import type { DevCloudControl } from '../../devcloud/testClient'
@@ -93,6 +94,11 @@ function line(label: string, figures: TaskFigures): string {
     `${label.padEnd(28)} longest task ${figures.longestMs.toFixed(1).padStart(6)} ms, ` +
     `tasks over ${LONG_TASK_MS} ms: ${figures.longTasks} (of ${figures.tasks})`
   )
+}
+
+if (!existsSync('dist/index.html')) {
+  console.error('No production build in dist/: run `npm run build` first (with the same ports exported).')
+  process.exit(1)
 }
 
 const cloud = await startServers()

@@ -1,26 +1,31 @@
-// `npm run bench`: runs every benchmark of this folder (`*.bench.ts`), one after another. A benchmark drives the
-// production build (`npm run build` first, with the same ports exported) and the stand-in cloud in the system's
-// Chromium and prints its figures; none of them builds anything.
+// `npm run bench`: runs every benchmark of this folder, one after another: the `*.mjs` scripts with node (this
+// runner aside), the `*.bench.ts` ones with tsx. Each drives the stand-in cloud and the client in the system's
+// Chromium on the exported ports and prints its figures.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { readdirSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
+const self = basename(fileURLToPath(import.meta.url))
 
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('No production build in dist/: run `npm run build` first (with the same ports exported).')
-  process.exit(1)
+/** How a benchmark file runs; none for a file that is no benchmark (this runner, shared code). */
+function commandOf(name) {
+  if (name.endsWith('.bench.ts')) return ['npx', ['tsx', join(here, name)]]
+  if (name.endsWith('.mjs') && name !== self) return ['node', [join(here, name)]]
+  return undefined
 }
 
+// The scripts that build the client run first, so that the ones driving the build find it.
 const benches = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .sort()
+  .filter((name) => commandOf(name))
+  .sort((a, b) => Number(a.endsWith('.bench.ts')) - Number(b.endsWith('.bench.ts')) || a.localeCompare(b))
 let failed = 0
 for (const name of benches) {
   console.log(`\n== ${name} ==`)
-  const run = spawnSync('npx', ['tsx', join(here, name)], { cwd: root, stdio: 'inherit' })
+  const [command, args] = commandOf(name)
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' })
   if (run.status !== 0) {
     failed += 1
     console.error(`${name} failed (${run.status ?? run.signal})`)
