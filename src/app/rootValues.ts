@@ -36,6 +36,11 @@ export class RootValues {
   connectMsg = ''
   /** Panel list: the search text of its last visit. */
   panelListSearchText = ''
+  /**
+   * Panel list: the list address a list last read or wrote. The page's list and the one in the map dialog share
+   * the address; neither reloads for what the other wrote, only for back and forward.
+   */
+  panelListAddress = ''
   /** Fleet dialogs: the panel's version and the version of the saved record about to be viewed. */
   version: string | undefined = undefined
   currentVersion: string | undefined = undefined

@@ -45,6 +45,11 @@ import type {
   UtilsService,
   WebSocketService,
   WifiListService,
+  LogModalService,
+  OverviewModalService,
+  LocationModalService,
+  PanelsMapModalService,
+  MapsService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
@@ -125,6 +130,13 @@ export interface Services extends ServiceInit {
   FogGeneratorService: FogGeneratorService
   /** Opens the repeater-scan dialog. */
   RepeatersListService: RepeatersListService
+  /** Fleet dialogs: a panel's event log and overview, its location, and the map of the listed panels. */
+  LogModalService: LogModalService
+  OverviewModalService: OverviewModalService
+  LocationModalService: LocationModalService
+  PanelsMapModalService: PanelsMapModalService
+  /** The maps library of the map and location dialogs, loaded on demand. */
+  MapsService: MapsService
 }
 
 type Factories = {
@@ -213,6 +225,11 @@ const factories: Factories = {
   ScheduleService: (s) => new (signedIn().ScheduleService)(s),
   FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
   RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
+  LogModalService: (s) => new (signedIn().LogModalService)(s),
+  OverviewModalService: (s) => new (signedIn().OverviewModalService)(s),
+  LocationModalService: (s) => new (signedIn().LocationModalService)(s),
+  PanelsMapModalService: (s) => new (signedIn().PanelsMapModalService)(s),
+  MapsService: (s) => new (signedIn().MapsService)(s),
 }
 
 /**

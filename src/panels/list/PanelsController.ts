@@ -3,8 +3,10 @@ import { mac } from '@/app/forms'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
-import type { PanelRecord } from '@/services/panels/types'
+import type { Id, PanelRecord } from '@/services/panels/types'
 import { deepCopy, isRecord } from '@/services/panels/util'
+import { DeepSearchForm } from '@/panels/deepSearch/DeepSearchForm'
+import { withMergedRow, withOfflineRow, withReplacedRow } from '@/panels/rowDetail/rowUpdates'
 import {
   OFFLINE,
   connectionWord,
@@ -32,6 +34,10 @@ type Deps = Pick<
   | 'UpgradeService'
   | 'EmailNotificationsService'
   | 'ScheduleService'
+  | 'LogModalService'
+  | 'OverviewModalService'
+  | 'LocationModalService'
+  | 'PanelsMapModalService'
 >
 
 /** The text attributes of the embedded form; only `perPage` and `simpleTable` take effect. */
@@ -53,6 +59,11 @@ export const VERSION_SEARCH_MIN = 5
 /** The state of the panel list; its address carries the page, the page size and every filter. */
 export const PANELS_STATE = 'main.panels'
 export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
+/** The element id of the deep-search dialog; the list in the map dialog has its own. */
+export const DEEP_SEARCH_MODAL = 'deepSearchModal'
+const EMBEDDED_DEEP_SEARCH_MODAL = 'deepSearchModalEmbedded'
+/** The firmware from which a panel takes the router restart. */
+const ROUTER_RESTART_FROM = '0.9.84.0'
 const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
@@ -148,6 +159,11 @@ export class PanelsController extends Controller {
   userId: number | undefined = undefined
   /** The position on the page of the row whose detail is open. */
   openedRow: number | null = null
+  /** The open row's firmware takes the router restart (from 0.9.84.0; an unknown version does not). */
+  isPanel84VersionUpper = false
+  /** The deep-search fields and the form of this list's deep-search dialog. */
+  readonly deepSearch: DeepSearchForm
+  readonly deepSearchModalId: string
   /** The version search pop-up was opened with its button. */
   versionSearchOpen = false
   readonly isSimpleTable: boolean
@@ -156,8 +172,6 @@ export class PanelsController extends Controller {
   private readonly s: Deps
   private readonly fixedPerPage: number | undefined
   /** Tickets of the latest request that fills the rows (loads and MAC searches) and of the latest load. */
-  /** The address this list last read or wrote, to tell its own moves from back and forward. */
-  private writtenAddress = ''
   private rowsTicket = 0
   private loadTicket = 0
 
@@ -166,6 +180,8 @@ export class PanelsController extends Controller {
     this.s = s
     this.isSimpleTable = Boolean(options.simpleTable)
     this.fixedPerPage = options.perPage ? positiveWhole(options.perPage, DEFAULT_PER_PAGE) : undefined
+    this.deepSearch = new DeepSearchForm((text) => s.LanguageService.getTranslatableText(text))
+    this.deepSearchModalId = this.isSimpleTable ? EMBEDDED_DEEP_SEARCH_MODAL : DEEP_SEARCH_MODAL
   }
 
   override async start(): Promise<void> {
@@ -179,18 +195,20 @@ export class PanelsController extends Controller {
     this.onDispose(
       this.s.$state.afterEach((to, from, failure) => {
         if (failure || to.name !== PANELS_STATE || from.name !== PANELS_STATE) return
-        if (addressKey(to.query) === this.writtenAddress) return
+        // The list of the map dialog shares the address: what either list wrote moves neither of them.
+        if (addressKey(to.query) === this.s.RootValues.panelListAddress) return
         this.readAddress()
         void this.loadPanels()
       }),
     )
-    // Deep search: the field list is requested here, and the form rebuilt from the address once it arrives.
+    // The first load does not wait for the deep-search fields; it sends the address's terms as they stand.
+    void this.getDeepSearchParams()
     await this.checkAccount()
   }
 
   /** The list's values from the address; the embedded form's page size comes from its attribute. */
   private readAddress(): void {
-    this.writtenAddress = addressKey(this.route.query)
+    this.s.RootValues.panelListAddress = addressKey(this.route.query)
     const address = readListAddress(this.route.query)
     this.currentPage = address.pageNumber
     this.itemsPerPage = this.fixedPerPage ?? address.perPage
@@ -275,7 +293,7 @@ export class PanelsController extends Controller {
       searchedVersion: this.searchedVersion,
       deepSearch,
     })
-    this.writtenAddress = addressKey(query as LocationQuery)
+    this.s.RootValues.panelListAddress = addressKey(query as LocationQuery)
     this.go({ name: PANELS_STATE, query })
   }
 
@@ -383,6 +401,61 @@ export class PanelsController extends Controller {
     }
   }
 
+  // ----- deep search -----
+
+  /** Asks for the searchable fields, then rebuilds the form from the address; a failure leaves no form. */
+  async getDeepSearchParams(): Promise<void> {
+    try {
+      const reply = await this.s.PanelsModel.getDeepSearchParams()
+      if (this.disposed) return
+      this.deepSearch.setFields(reply.data)
+      this.setDeepSearchFromUrlParam()
+    } catch {
+      // no fields: the form stays without groups; terms already in the address still filter the list
+    }
+  }
+
+  setDeepSearchFromUrlParam(): void {
+    this.deepSearch.setDeepSearchFromUrlParam(this.addressDeepSearch())
+  }
+
+  /** A deep search filters the list while the address holds terms. */
+  get isDeepSearch(): boolean {
+    return this.addressDeepSearch() !== ''
+  }
+
+  get showDeepSearch(): boolean {
+    return this.getPermission('installer.search_deepsearch')
+  }
+
+  openDeepSearch(): void {
+    this.s.UiHelper.showModal(this.deepSearchModalId)
+  }
+
+  /** "Cancel": the edits stay for the next opening. */
+  closeDeepSearch(): void {
+    this.s.UiHelper.closeModal(this.deepSearchModalId)
+  }
+
+  /**
+   * "Search": closes the dialog, cleans the form up and, when a condition is left, writes its terms into the
+   * address and loads the first page of the filtered list. With no condition left nothing changes, not even an
+   * active deep search.
+   */
+  loadDeepSearchPanel(): void {
+    this.s.UiHelper.closeModal(this.deepSearchModalId)
+    const terms = this.deepSearch.searchTerms()
+    if (terms === '') return
+    this.currentPage = 1
+    this.pageChanged(terms)
+  }
+
+  /** The reset: no groups, no terms in the address, and the list loaded again on the same page. */
+  resetDeepSearch(): void {
+    this.deepSearch.clear()
+    this.pageChanged('')
+  }
+
   // ----- gates of the toolbar -----
 
   getPermission(key: string): boolean {
@@ -462,11 +535,31 @@ export class PanelsController extends Controller {
   /** "More": shows the detail of the row at this position on the page, closing any other. */
   openRowDetail(index: number): void {
     this.openedRow = index
+    const version = this.panels[index]?.version
+    this.isPanel84VersionUpper =
+      typeof version === 'string' &&
+      version !== '' &&
+      this.s.UtilsService.versionCompare(version, ROUTER_RESTART_FROM) >= 0
   }
 
   /** "Close": hides the open row's detail. */
   closeRowDetail(): void {
     this.openedRow = null
+  }
+
+  /** A reply about a panel merged into its row; nothing changes when the row is no longer on the page. */
+  mergeIntoRow(id: Id, reply: unknown): void {
+    this.panels = withMergedRow(this.panels, id, reply)
+  }
+
+  /** The row of the record's panel replaced by the record. */
+  replaceRow(record: PanelRecord): void {
+    this.panels = withReplacedRow(this.panels, record)
+  }
+
+  /** The row of the panel shows offline until the next load. */
+  setRowOffline(id: Id): void {
+    this.panels = withOfflineRow(this.panels, id)
   }
 
   // ----- leaving -----
@@ -481,6 +574,10 @@ export class PanelsController extends Controller {
     this.s.UpgradeService.closeUpgrade()
     this.s.EmailNotificationsService.close()
     this.s.ScheduleService.close()
+    this.s.LogModalService.close()
+    this.s.LocationModalService.close()
+    this.s.OverviewModalService.close()
+    this.s.PanelsMapModalService.close()
   }
 
   private go(to: RouteLocationRaw): void {
