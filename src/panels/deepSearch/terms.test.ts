@@ -91,6 +91,11 @@ describe('a condition as a term', () => {
       'deepsearch{0}__state_full__in=[list_int]:1,2',
     ],
     [
+      '"None" among whole numbers leaves them list_int',
+      row(STATE, 'eq', [STATE.options[0], STATE.options[2]]),
+      'deepsearch{0}__state_full__in=[list_int]:1,null',
+    ],
+    [
       'one value that is not whole: list_float',
       row(STATE, 'ne', [STATE.options[0], typed('1.5')]),
       'deepsearch{0}__state_full__nin=[list_float]:1,1.5',

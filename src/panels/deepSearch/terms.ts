@@ -196,8 +196,9 @@ function typeOf(fieldType: FieldType, raw: unknown): string {
     case 'DATETIME':
       return 'datetime'
     case 'NUMBER': {
+      // "None" among several values says nothing about whole or not.
       const values = Array.isArray(raw) ? raw.map((item: DeepSearchOption) => item.value) : [raw]
-      return values.every(isWhole) ? 'int' : 'float'
+      return values.filter((value) => value !== null).every(isWhole) ? 'int' : 'float'
     }
   }
 }

@@ -188,6 +188,7 @@ export class PanelsController extends Controller {
     this.s.AlertsService.close()
     this.s.EventBus.emit('isPanelConnected', false)
     this.readAddress()
+    this.s.RootValues.panelListAddress = addressKey(this.route.query)
     this.s.RootValues.connectMsg = ''
     this.onDispose(() => this.closeDialogs())
     // Back and forward move the address without re-creating the screen: follow an address this list did
@@ -197,6 +198,8 @@ export class PanelsController extends Controller {
         if (failure || to.name !== PANELS_STATE || from.name !== PANELS_STATE) return
         // The list of the map dialog shares the address: what either list wrote moves neither of them.
         if (addressKey(to.query) === this.s.RootValues.panelListAddress) return
+        // Not a list's own write: every list follows it, and none takes it for a write later.
+        this.s.RootValues.panelListAddress = ''
         this.readAddress()
         void this.loadPanels()
       }),
@@ -208,7 +211,6 @@ export class PanelsController extends Controller {
 
   /** The list's values from the address; the embedded form's page size comes from its attribute. */
   private readAddress(): void {
-    this.s.RootValues.panelListAddress = addressKey(this.route.query)
     const address = readListAddress(this.route.query)
     this.currentPage = address.pageNumber
     this.itemsPerPage = this.fixedPerPage ?? address.perPage
