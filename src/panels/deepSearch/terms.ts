@@ -46,6 +46,16 @@ export interface DeepSearchGroup {
   rows: DeepSearchRow[]
 }
 
+/** The operators of values that have an order (numbers, date-times), as they are shown. */
+const ORDERED: readonly { value: Operator; label: string }[] = [
+  { value: 'eq', label: '=' },
+  { value: 'gt', label: '>' },
+  { value: 'gte', label: '>=' },
+  { value: 'lt', label: '<' },
+  { value: 'lte', label: '<=' },
+  { value: 'ne', label: '!=' },
+]
+
 /** The operators each field type offers, as they are shown; the first is the default. */
 export const OPERATORS: Record<FieldType, readonly { value: Operator; label: string }[]> = {
   BOOLEAN: [{ value: 'eq', label: '=' }],
@@ -54,22 +64,8 @@ export const OPERATORS: Record<FieldType, readonly { value: Operator; label: str
     { value: 'ne', label: '!=' },
     { value: 'like', label: 'Like' },
   ],
-  NUMBER: [
-    { value: 'eq', label: '=' },
-    { value: 'gt', label: '>' },
-    { value: 'gte', label: '>=' },
-    { value: 'lt', label: '<' },
-    { value: 'lte', label: '<=' },
-    { value: 'ne', label: '!=' },
-  ],
-  DATETIME: [
-    { value: 'eq', label: '=' },
-    { value: 'gt', label: '>' },
-    { value: 'gte', label: '>=' },
-    { value: 'lt', label: '<' },
-    { value: 'lte', label: '<=' },
-    { value: 'ne', label: '!=' },
-  ],
+  NUMBER: ORDERED,
+  DATETIME: ORDERED,
 }
 
 /** The type sent for several values of a field type ("list_str", unlike the single type "string"). */

@@ -1,17 +1,15 @@
 import { markRaw } from 'vue'
-import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { PanelKey, PanelRecord } from '@/services/panels/types'
 import { deepCopy } from '@/services/panels/util'
 import { LatestReads } from '@/panels/shared/latestReads'
 import { infoWindowContent, locationOf, markerTitle } from './infoWindow'
-import type { GeocodeResult, LatLng, MapMarker, MapView, MapsAdapter, Place } from './mapsAdapter'
+import { MapDialogController, WORLD_VIEW } from './MapDialogController'
+import type { GeocodeResult, LatLng, MapMarker, Place } from './mapsAdapter'
 
 type Deps = Pick<Services, 'MapsService' | 'PanelsModel' | 'Toasts' | 'LanguageService'>
 
-/** Where the map starts before a marker is placed. */
-export const WORLD_VIEW = { center: { lat: 50, lng: 10 }, zoom: 3 }
 const MARKER_ZOOM = 17
 const INFO_WINDOW_Z = 999999
 /** Typing pauses this long before the suggestions are asked for. */
@@ -27,7 +25,7 @@ export interface LocationDialogInputs {
  * The location dialog: one panel on the map, and its postal address set with the help of address suggestions.
  * Only the address is ever saved; the coordinates the map shows stay as the cloud has them.
  */
-export class LocationModalController extends DialogController {
+export class LocationModalController extends MapDialogController {
   readonly panelId: PanelKey
   readonly panelName: string
   /** The caller's record: only its address is written, after a successful save. */
@@ -40,18 +38,14 @@ export class LocationModalController extends DialogController {
   invalidAddressInput = false
   /** The suggestions for the text typed last. */
   suggestions: GeocodeResult[] = []
-  /** The deployment has no map (or the library did not load). */
-  noMap = false
   markers: MapMarker[] = []
 
   private readonly s: Deps
-  private maps: MapsAdapter | undefined = undefined
-  private map: MapView | undefined = undefined
   private readonly suggestionReads = markRaw(new LatestReads())
   private cancelSuggest: (() => void) | undefined = undefined
 
   constructor(s: Deps, modal: ModalInstance, inputs: LocationDialogInputs) {
-    super(modal)
+    super(s.MapsService, modal)
     this.s = s
     this.panelId = inputs.panelId
     this.panelName = inputs.panelName
@@ -67,17 +61,8 @@ export class LocationModalController extends DialogController {
     this.item.address = text
   }
 
-  /** The view's map element is in place: the map is made, then the panel's marker placed. */
-  async showMap(element: HTMLElement): Promise<void> {
-    const maps = await this.s.MapsService.load()
-    if (this.disposed) return
-    if (!maps) {
-      this.noMap = true
-      return
-    }
-    this.maps = markRaw(maps)
-    this.map = markRaw(maps.createMap(element, WORLD_VIEW))
-    this.onDispose(() => this.map?.remove())
+  /** The map stands: the panel's marker is placed, and its address proposed when it has none. */
+  protected mapReady(): void {
     this.lastAddress = this.address
     this.initMapAndMarker(true)
   }
@@ -216,9 +201,5 @@ export class LocationModalController extends DialogController {
       },
       () => this.s.Toasts.error(translate('Error')),
     )
-  }
-
-  close(): void {
-    this.modal.close()
   }
 }

@@ -1,21 +1,12 @@
 import { markRaw } from 'vue'
-import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { PanelRecord } from '@/services/panels/types'
 import { deepCopy } from '@/services/panels/util'
 import { PANELS_STATE } from '@/panels/list/PanelsController'
 import { infoWindowContent, locationOf, markerTitle } from './infoWindow'
-import type {
-  InfoWindow,
-  LatLng,
-  MapBounds,
-  MapMarker,
-  MapView,
-  MapsAdapter,
-  MarkerIcon,
-} from './mapsAdapter'
-import { WORLD_VIEW } from './LocationModalController'
+import { MapDialogController } from './MapDialogController'
+import type { InfoWindow, LatLng, MapBounds, MapMarker, MarkerIcon } from './mapsAdapter'
 
 type Deps = Pick<Services, 'MapsService' | 'EventBus' | 'RootValues' | '$state'>
 
@@ -32,22 +23,18 @@ function firstText(value: unknown): string {
  * The map dialog: the panels of the list page announced last as markers, beside a compact copy of the panel list.
  * Pages announced before the map is ready are kept and drawn once it is.
  */
-export class PanelsMapModalController extends DialogController {
+export class PanelsMapModalController extends MapDialogController {
   /** The panel records of the last page announced. */
   panels: PanelRecord[] = []
   /** The copy the markers were made from. */
   currentPanels: PanelRecord[] = []
   markers: MapMarker[] = []
-  /** The deployment has no map (or the library did not load). */
-  noMap = false
 
   private readonly s: Deps
-  private maps: MapsAdapter | undefined = undefined
-  private map: MapView | undefined = undefined
   private bounds: MapBounds | undefined = undefined
 
   constructor(s: Deps, modal: ModalInstance) {
-    super(modal)
+    super(s.MapsService, modal)
     this.s = s
   }
 
@@ -74,17 +61,8 @@ export class PanelsMapModalController extends DialogController {
     })
   }
 
-  /** The view's map element is in place: the map is made and the page announced last drawn. */
-  async showMap(element: HTMLElement): Promise<void> {
-    const maps = await this.s.MapsService.load()
-    if (this.disposed) return
-    if (!maps) {
-      this.noMap = true
-      return
-    }
-    this.maps = markRaw(maps)
-    this.map = markRaw(maps.createMap(element, WORLD_VIEW))
-    this.onDispose(() => this.map?.remove())
+  /** The map stands: the page announced last is drawn. */
+  protected mapReady(): void {
     this.redraw()
   }
 
@@ -142,9 +120,5 @@ export class PanelsMapModalController extends DialogController {
   setInfoWindow(info: InfoWindow, marker: MapMarker, panel: PanelRecord, address: string): void {
     info.setContent(infoWindowContent(panel, address))
     info.open(marker)
-  }
-
-  close(): void {
-    this.modal.close()
   }
 }
