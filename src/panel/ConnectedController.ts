@@ -6,7 +6,7 @@ import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { BackupRecord, Id, PanelConfig, PanelRecord, PendingConfigRecord } from '@/services/panels/types'
-import { deepCopy, deepEqual, isRecord } from '@/services/panels/util'
+import { deepCopy, deepEqual, hasKeys, isRecord } from '@/services/panels/util'
 import { isPanelArmed } from './areas'
 import { PanelBackupReads, type BackupReads } from './backupReads'
 import { askInstallerCode } from './codePrompt'
@@ -449,13 +449,20 @@ export class ConnectedController extends Controller {
 
   /**
    * Stores the working configuration as the panel's pending configuration (no fix-ups), asking first whether
-   * to replace one that exists. The version stored is that of the viewed record, else the panel's own.
+   * to replace one that exists. The version stored is that of the viewed record, else the panel's own. A
+   * configuration without keys is refused before the existing record is looked at.
    */
   async savePendingConfig(requester: SubmitRequester): Promise<void> {
     const { PanelsModel: model, RootValues: root } = this.s
-    if (this.panelId === undefined || !root.mainSettings) return
+    if (this.panelId === undefined) return
     const panelId = this.panelId
     const config = root.mainSettings
+    if (!hasKeys(config)) {
+      // A configuration that could not be read must never replace the stored one.
+      this.toast('error', 'Error', "Can't save configuration")
+      requester.serverErrors = { success: false, down: true }
+      return
+    }
     const version = this.currentDefaultVersion ?? root.item?.version ?? undefined
     requester.serverErrors = { success: false, down: false }
 

@@ -8,6 +8,7 @@ import {
   SettingsService,
 } from '@/account/dialogServices'
 import { EventBus } from '@/app/bus'
+import { ReadsInFlight } from '@/app/readsInFlight'
 import { createHttpClient } from '@/app/http'
 import { RootValues } from '@/app/rootValues'
 import type { Settings } from '@/app/settings'
@@ -103,6 +104,8 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Reads under way, shared by every caller of the same read. */
+  ReadsInFlight: ReadsInFlight
 }
 
 type Factories = {
@@ -181,6 +184,12 @@ const factories: Factories = {
     const service = new (signedIn().WebSocketService)(s)
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
+  },
+  ReadsInFlight: (s) => {
+    const reads = new ReadsInFlight()
+    // A read made for an ended session must not answer the next one.
+    s.AuthService.onSessionEnd(() => reads.forget())
+    return reads
   },
 }
 

@@ -422,11 +422,14 @@ export class BasePageCore extends Controller {
    */
   protected onMainSettingsLoaded(_config: PanelConfig): void {}
 
-  /** Asks for the working configuration, makes it `mainSettings` and keeps the reference copy. */
+  /**
+   * Asks for the working configuration, makes it `mainSettings` and keeps the reference copy. An empty answer
+   * (nothing could be read) never replaces the working configuration: the connected frame may hold one.
+   */
   protected async loadMainSettings(): Promise<void> {
     const config = await this.s.PanelsModel.getMainSettings(this.panelId)
     if (this.disposed) return
-    this.s.RootValues.mainSettings = config
+    if (hasKeys(config) || !this.s.RootValues.mainSettings) this.s.RootValues.mainSettings = config
     this.defaultMainSettings = deepCopy(config)
     this.onMainSettingsLoaded(config)
   }
