@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { broadcastState } from '@/app/rootValues'
 import type { Settings } from '@/app/settings'
 import { createServices, type Services } from '@/services'
 import type { PanelRecord } from '@/services/panels/types'
@@ -254,5 +256,60 @@ describe('personal page', () => {
     services.CookiesService.setCookie('token', 'tok-7')
     vi.spyOn(services.PanelsModel, 'getCurrentCpUserId').mockReturnValue(42)
     expect(vm.personalPageLink).toBe('https://portal.test/#!/main/outsideApp/tok-7/42')
+  })
+})
+
+describe('values that arrive late or before the frame listens', () => {
+  it.each([
+    ['the connected frame sends before the main frame starts (a reload)', true],
+    ['the main frame starts first', false],
+  ])('%s: the frame flags come out the same', async (_name, frameFirst) => {
+    const services = createServices({
+      settings,
+      APP_CONFIG: {},
+      LANGUAGE: {},
+      version: { version: '', hash: '', buildDate: '' },
+    })
+    const view = { template: '<div />' }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/main/p/zones', name: 'main.panel.connected.zones.v72', component: view }],
+    })
+    services.$state = router
+    await router.push({ name: 'main.panel.connected.zones.v72' })
+    const frameStarts = () => {
+      broadcastState(services, 'isLastBackupOrInConfigMode', true)
+      broadcastState(services, 'configMainFormDirtyState', true)
+      broadcastState(services, 'isPanelConnected', true)
+    }
+    const vm = new MainController(services)
+    if (frameFirst) frameStarts()
+    vm.start()
+    if (!frameFirst) frameStarts()
+    expect(vm.isLastBackupOrInConfigMode).toBe(true)
+    expect(vm.isConfigMainFormDirty).toBe(true)
+    expect(vm.isConnected).toBe(true)
+    const overview = PAGE_MENU.find((entry) => entry.page === 'overview')!
+    services.PermissionsService.setPermissions(['installer.overview_menu'])
+    expect(vm.isMenuEntryShown(overview)).toBe(true)
+    vm.dispose()
+  })
+
+  it('the menu, the personal page link and the account name follow values that arrive after drawing', async () => {
+    const { services, vm } = await setup([], 'main.panel.connected.users')
+    const menu = computed(() => PAGE_MENU.filter((entry) => vm.isMenuEntryShown(entry)).map((e) => e.page))
+    const link = computed(() => vm.personalPageLink)
+    const name = computed(() => vm.getUserNameCookie())
+    services.CookiesService.setCookie('token', 'tok-7')
+    expect(menu.value).toEqual([])
+    expect(link.value).toBeUndefined()
+    expect(name.value).toBe('')
+
+    services.PermissionsService.setPermissions(['installer.zones_menu', 'installer.more_menu'])
+    services.PanelsModel._setCurrentCpUserId(42)
+    services.CookiesService.setCookie('userName', 'Berg Ann')
+    expect(menu.value).toEqual(['zones', 'more'])
+    expect(link.value).toBe('https://portal.test/#!/main/outsideApp/tok-7/42')
+    expect(name.value).toBe('Berg Ann')
   })
 })

@@ -3,6 +3,7 @@ import type { RouteLocationNormalized } from 'vue-router'
 import type { SubmitRequester } from '@/app/events'
 import type { FormState } from '@/app/forms/formState'
 import { Controller } from '@/app/reactive'
+import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
 import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { BackupRecord, Id, PanelConfig, PanelRecord, PendingConfigRecord } from '@/services/panels/types'
@@ -109,7 +110,7 @@ export class ConnectedController extends Controller {
   }
 
   override start(): void {
-    const { RootValues: root, PanelsModel: model, EventBus: bus } = this.s
+    const { RootValues: root, PanelsModel: model } = this.s
     this.params = readPanelParams(this.s.$state.currentRoute.value)
     this.source = choosePanelSource(this.params)
     this.listenToBroadcasts()
@@ -123,11 +124,11 @@ export class ConnectedController extends Controller {
     root.isOnArmMode = false
     model.cacheForce = undefined
 
-    bus.emit('isLastBackupOrInConfigMode', true)
+    broadcastState(this.s, 'isLastBackupOrInConfigMode', true)
     if (this.params.backupId !== undefined) {
       const newest = this.params.cacheForce === 'true'
       if (newest) model.cacheForce = 1
-      bus.emit('isLastBackupOrInConfigMode', newest)
+      broadcastState(this.s, 'isLastBackupOrInConfigMode', newest)
       void this.readBackupRecords(this.params.backupId)
     }
 
@@ -168,7 +169,7 @@ export class ConnectedController extends Controller {
       if (this.disposed) return
       this.useWorkingConfiguration()
       await this.land()
-      this.s.EventBus.emit('isPanelConnected', true)
+      broadcastState(this.s, 'isPanelConnected', true)
     } catch (failure) {
       if (!this.disposed) await this.liveReadFailed(failure)
     }
@@ -202,7 +203,7 @@ export class ConnectedController extends Controller {
     this.currentDefaultVersion = version
     this.useWorkingConfiguration()
     await this.land()
-    this.s.EventBus.emit('isPanelConnected', true)
+    broadcastState(this.s, 'isPanelConnected', true)
   }
 
   /** The model's cached configuration becomes the root working configuration itself, so pages edit what is sent. */
@@ -225,7 +226,7 @@ export class ConnectedController extends Controller {
   /** Back to the panel login, which shows the reason once it has been entered. */
   private async liveReadFailed(failure: unknown): Promise<void> {
     const bus = this.s.EventBus
-    bus.emit('isPanelConnected', false)
+    broadcastState(this.s, 'isPanelConnected', false)
     try {
       await this.s.$state.push(panelLocation('main.panel.login', this.params))
       await nextTick()
@@ -337,12 +338,11 @@ export class ConnectedController extends Controller {
   }
 
   private watchDirtyState(): void {
-    const bus = this.s.EventBus
-    bus.emit('configMainFormDirtyState', false)
+    broadcastState(this.s, 'configMainFormDirtyState', false)
     this.onDispose(
       watch(
         () => this.isConfigMainFormDirty,
-        (dirty) => bus.emit('configMainFormDirtyState', dirty),
+        (dirty) => broadcastState(this.s, 'configMainFormDirtyState', dirty),
       ),
     )
   }
@@ -548,6 +548,7 @@ export class ConnectedController extends Controller {
     this.closeDialogs()
     this.s.ConfigHelper.resetAllConfig()
     this.s.UiHelper.closeModals()
+    this.s.RootValues.resetStates()
     this.s.EventBus.emit('childDestruction')
   }
 }

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { ReactiveService } from '@/app/reactive'
 
 /**
  * The installer menus in landing order, each with the page it leads to. The permission of a row is
@@ -23,9 +24,10 @@ export const MENU_LANDING_ORDER: readonly { menu: string; state: string }[] = [
 /**
  * Holds the permission texts of the signed-in account and answers every permission test of the client; also
  * chooses the landing page once a panel's configuration has been read. The list is emptied whenever the
- * session ends (registered with the session's end in the registry).
+ * session ends (registered with the session's end in the registry). Reactive: menus drawn before a slow
+ * account read has answered follow the permissions once they arrive.
  */
-export class PermissionsService {
+export class PermissionsService extends ReactiveService {
   /** The account's permission texts, as the account record gives them. */
   permissions: string[] = []
   private readonly s: { $state: Router }
@@ -33,6 +35,7 @@ export class PermissionsService {
 
   /** `s` gives the router (read only when the landing rule runs). */
   constructor(s: { $state: Router }) {
+    super()
     this.s = s
   }
 

@@ -5,6 +5,7 @@
  * from here, so imports run one way: base <- mixins <- the composed class.
  */
 import type { Method, RawAxiosRequestHeaders, ResponseType } from 'axios'
+import { shallowRef } from 'vue'
 import { toFailure, toReply, type HttpReply } from '@/app/http'
 import type { Services } from '@/services'
 import type { StageWait } from './stageWait'
@@ -55,8 +56,11 @@ export class PanelsModelBase {
   mainSettings: PanelConfig | undefined = undefined
   /** Top-level keys that the last echo check found different. */
   diffKeys: string[] = []
-  /** The panel user standing for the signed-in account; absent until first chosen. */
-  cpUserId: Id | undefined = undefined
+  /**
+   * The panel user standing for the signed-in account; absent until first chosen. Reactive, so the screens
+   * that show it (the personal page link) follow an account read that answers late.
+   */
+  private readonly currentCpUser = shallowRef<Id | undefined>(undefined)
   /** The values last put into the panel access headers. */
   installerCode: string | undefined = undefined
   remoteAccessPassword: string | undefined = undefined
@@ -122,8 +126,9 @@ export class PanelsModelBase {
 
   /**
    * Drops both default panel headers and forgets both codes, so one panel's codes never reach another panel or
-   * the next account. Runs when the session ends (sign-out, a 401). The panel login calls it with the panel it
-   * opens: then the headers stay when they were set for that very panel.
+   * the next account. Runs when the session ends (sign-out, a 401) and when a panel is left: the panel list
+   * calls it when it starts, the panel login with the panel it opens (then the headers stay when they were
+   * set for that very panel).
    */
   clearPanelHeaders(keepForPanel?: PanelKey): void {
     if (
@@ -161,11 +166,11 @@ export class PanelsModelBase {
   }
 
   _setCurrentCpUserId(id: Id | undefined): void {
-    this.cpUserId = id
+    this.currentCpUser.value = id
   }
 
   getCurrentCpUserId(): Id | undefined {
-    return this.cpUserId
+    return this.currentCpUser.value
   }
 
   // ---- config-mode bracket ----
