@@ -232,6 +232,11 @@ export class MainController extends Controller implements SubmitRequester {
     this.s.saveControlPanelConfigService.show()
   }
 
+  /** The Menu buttons: show or hide the navigation at any width (the theme's navigation mark). */
+  toggleNavigation(): void {
+    document.body.classList.toggle('nav-toggle')
+  }
+
   toggleNavigationOnMobileOnly(): void {
     if (window.innerWidth <= NARROW_WIDTH) document.body.classList.toggle('nav-toggle')
   }
