@@ -198,9 +198,45 @@ describe('access tags', () => {
     expect(refused.body.message).toEqual(expect.any(String))
   })
 
-  it('deletes a user tag', async () => {
-    await api('DELETE', '/panels/93/users/0/learn_access_tag/')
+  it('deletes a user tag inside config mode; the tag stays deleted after a leave without saving', async () => {
+    expect((await api('DELETE', '/panels/93/users/0/learn_access_tag/')).status).toBe(409)
+    await api('POST', '/panels/93/config_mode/', { headers: CODE, body: {} })
+    await t.control.switch('accessTagDeleteFails', true)
+    const refused = await api('DELETE', '/panels/93/users/0/learn_access_tag/')
+    expect([refused.status, typeof refused.body.message]).toEqual([400, 'string'])
+    await t.control.switch('accessTagDeleteFails', false)
+    expect((await api('DELETE', '/panels/93/users/0/learn_access_tag/')).status).toBe(200)
+    await api('DELETE', '/panels/93/config_mode/0/')
     const users = (await api('GET', '/panels/93/users/')).body
     expect(users[0]).toMatchObject({ is_access_tag_user: false })
+    const { config } = await t.control.storedConfig(93)
+    expect((config.access_tag_id as string[][])[0]).toEqual(['00', '00', '00', '00', '00', '00', '00', '00'])
+    expect((config.access_tag_user as boolean[])[0]).toBe(false)
+  })
+
+  it('finds a tag on its own after the timing says so, and only for the learning still running', async () => {
+    await t.control.timing({ accessTagPresentMs: 30 })
+    await api('POST', '/panels/93/config_mode/', { headers: CODE, body: {} })
+    await api('POST', '/panels/93/users/4/learn_access_tag/')
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect((await api('GET', '/panels/93/access_tags/learn_state/')).body).toEqual({ is_learned: true })
+    await api('DELETE', '/panels/93/access_tags/learn_state/')
+    await api('POST', '/panels/93/users/5/learn_access_tag/')
+    await api('DELETE', '/panels/93/access_tags/learn_state/')
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    const { working } = await t.control.storedConfig(93)
+    expect((working!.access_tag_user as boolean[]).slice(4, 6)).toEqual([true, false])
+  })
+})
+
+describe('account permissions', () => {
+  it('withholds permission strings from an account until the next reset', async () => {
+    const kept = await t.control.withholdPermissions(['installer.users_view_raw_user_code'])
+    expect(kept).not.toContain('installer.users_view_raw_user_code')
+    expect(kept).toContain('installer.users_change_user_code')
+    expect((await api('GET', '/auth/user/')).body.permissions).toEqual(kept)
+    await t.control.reset()
+    const restored = await demoApi(t)('GET', '/auth/user/')
+    expect(restored.body.permissions).toContain('installer.users_view_raw_user_code')
   })
 })

@@ -21,6 +21,8 @@ export interface Timing {
   slowLogMs: number
   /** After a connection reset or restart the panel shows offline this long. */
   reconnectMs: number
+  /** A learning panel finds an access tag this long after the learning began; null: only a test presents one. */
+  accessTagPresentMs: number | null
 }
 
 export const DEFAULT_TIMING: Readonly<Timing> = {
@@ -34,6 +36,7 @@ export const DEFAULT_TIMING: Readonly<Timing> = {
   upgradeMs: 4_000,
   slowLogMs: 30_000,
   reconnectMs: 5_000,
+  accessTagPresentMs: 6_000,
 }
 
 export const TEST_TIMING: Readonly<Timing> = {
@@ -47,6 +50,7 @@ export const TEST_TIMING: Readonly<Timing> = {
   upgradeMs: 20,
   slowLogMs: 100,
   reconnectMs: 100,
+  accessTagPresentMs: null,
 }
 
 export function isTimingKey(name: string): name is keyof Timing {

@@ -44,6 +44,8 @@ export interface Switches {
   accessTagLearnFails: boolean
   /** Every third access-tag learn-state read answers 500 (the client ignores it). */
   accessTagStateHiccups: boolean
+  /** Deleting an access tag is refused with 400 {message}. */
+  accessTagDeleteFails: boolean
   /** The Wi-Fi scan finds no network. */
   wifiScanEmpty: boolean
   /** The Wi-Fi scan fails. */
@@ -76,6 +78,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   pictureDeleteFails: false,
   accessTagLearnFails: false,
   accessTagStateHiccups: false,
+  accessTagDeleteFails: false,
   wifiScanEmpty: false,
   wifiScanFails: false,
   radioDeleteFails: false,

@@ -103,6 +103,12 @@ export class DevCloudControl {
     return this.call('POST', 'languages', { languages, status })
   }
 
+  /** Takes permission strings away from an account (the demo account unless given) until the next reset. */
+  async withholdPermissions(withhold: string[], account = 1): Promise<string[]> {
+    return (await this.call<{ permissions: string[] }>('POST', 'permissions', { account, withhold }))
+      .permissions
+  }
+
   /** Revokes one token, or all of them when none is given; answers how many. */
   async revoke(token?: string): Promise<number> {
     const body = token === undefined ? { all: true } : { token }

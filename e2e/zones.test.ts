@@ -40,6 +40,11 @@ test.describe('zones page, family 72', () => {
     await emptySlot(page, slot)
     await addBySerial(page, slot, '10000056')
     await expect(page.getByRole('dialog', { name: 'Link Type' })).toBeHidden()
+    // The flood detector's settings dialog follows; its Done keeps the cloud's defaults.
+    const settings = page.locator('#fldConfigModal')
+    await expect(settings.getByTestId('settings-done')).toBeEnabled()
+    await settings.getByTestId('settings-done').click()
+    await expect(settings).toBeHidden()
     await expect(page.getByTestId(`zone-row-${slot}`)).toContainText('10000056')
 
     const name = page.getByTestId('zone-name')
@@ -88,5 +93,266 @@ test.describe('zones page, family 72', () => {
     await name.fill('Front door')
     await expect(page.getByTestId('save-configuration')).toBeEnabled()
     await expect(page.locator('[data-page="zones"]')).not.toHaveClass(/invalid/)
+  })
+})
+
+type Status = { type: number | null; unit_type: number | null; config: Record<string, unknown> }
+type Stored72 = Slots & {
+  radio_zone_config_status: Status[]
+  zone_is_active: boolean[]
+  alt_flags_working_mode: number[]
+}
+
+async function saveAndRead(page: Page, cloud: { storedConfig(id: number): Promise<{ config: unknown }> }) {
+  await page.getByTestId('save-configuration').click()
+  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+  await page.getByRole('button', { name: 'Ok' }).click()
+  return (await cloud.storedConfig(72)).config as unknown as Stored72
+}
+
+const setting = (page: Page, dialogId: string, key: string) =>
+  page.locator(`#${dialogId}`).getByTestId(`setting-${key}`).locator('select, input')
+
+test.describe('zone settings dialogs, family 72', () => {
+  test('a motion detector linked by serial opens its dialog with the cloud defaults; Done sends them', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 22
+    await openZones(page)
+    await emptySlot(page, slot)
+    // The first default-parameter reply is slow: Done waits for it.
+    await cloud.fault({ path: '/panels/72/defaults/device_params/49/', hold: true })
+    await addBySerial(page, slot, '10000049')
+    const dialog = page.locator('#pirConfigModal')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByTestId('settings-done')).toBeDisabled()
+    await cloud.release('/panels/72/defaults/device_params/49/')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await expect(page.getByRole('dialog', { name: 'Infrared motion detector' })).toBeVisible()
+    await expect(setting(page, 'pirConfigModal', 'supervision')).toHaveText(/10 min/)
+    await setting(page, 'pirConfigModal', 'num_pulses').selectOption({ label: '1 pulse w/o filtering' })
+    await setting(page, 'pirConfigModal', 'pet_immuni').selectOption({ label: 'ON' })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/zones72-pir-dialog.png' })
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/zones72-pir-dialog-narrow.png' })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await dialog.getByTestId('settings-done').click()
+    await expect(dialog).toBeHidden()
+
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.zone_ipud[slot]?.device_id).toBe(10000049)
+    expect(stored.radio_zone_config_status[slot]).toEqual({
+      type: 49,
+      unit_type: null,
+      config: { zone_led: true, supervision: 4, pet_immuni: true, num_pulses: 3, gain_level: 2, id: slot },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+
+    // After a reload of the page's address the zone's dialog shows what was sent.
+    await page.reload()
+    await page.getByTestId(`zone-row-${slot}`).click()
+    await page.getByTestId('zone-config').click()
+    await expect(setting(page, 'pirConfigModal', 'num_pulses')).toHaveText(/1 pulse w\/o filtering/)
+  })
+
+  test('a smoke detector becomes a fire zone and keeps its edited settings', async ({ page, cloud }) => {
+    const slot = 23
+    await openZones(page)
+    await emptySlot(page, slot)
+    await addBySerial(page, slot, '10000052')
+    const dialog = page.locator('#smkConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await setting(page, 'smkConfigModal', 'zone_led').selectOption({ label: 'Disabled' })
+    await dialog.getByTestId('settings-done').click()
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.alt_flags_working_mode[slot]).toBe(8)
+    expect(stored.radio_zone_config_status[slot]).toMatchObject({
+      type: 52,
+      config: { zone_led: false, supervision: 4 },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+  })
+
+  test('a temperature detector stores its preset in hundredths of a degree', async ({ page, cloud }) => {
+    const slot = 24
+    await openZones(page)
+    await emptySlot(page, slot)
+    await addBySerial(page, slot, '10000065')
+    const dialog = page.locator('#temperature126ConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')).toHaveValue('2.5')
+    await setting(page, 'temperature126ConfigModal', 'threshold_temperature_high').fill('9.25')
+    await setting(page, 'temperature126ConfigModal', 'auto_config').selectOption({
+      label: 'Room temperature',
+    })
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_high')).toHaveValue('25')
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_high')).toBeDisabled()
+    await expect(dialog.getByTestId('setting-alert_time')).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones72-temperature-dialog.png' })
+    await dialog.getByTestId('settings-done').click()
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.radio_zone_config_status[slot]?.config).toMatchObject({
+      threshold_temperature_low: 1500,
+      threshold_temperature_high: 2500,
+      threshold_temperature_normal: 2500,
+      alert_time: 0,
+    })
+    // The preset is not kept: the dialog opens again on "Custom".
+    await page.getByTestId('zone-config').click()
+    await expect(setting(page, 'temperature126ConfigModal', 'auto_config')).toHaveText(/Custom/)
+    await expect(setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')).toHaveValue('15')
+  })
+})
+
+type StoredLegacy = {
+  radio_zones_list: number[]
+  zone_ipud: { ipud: string; unit_id: number; device_id: number }[]
+  zone_is_active: boolean[]
+  zone_name: string[]
+}
+
+async function openLegacyZones(page: Page): Promise<void> {
+  await enterPanel(page, 71, { to: 'zones' })
+  await expect(page).toHaveURL(/zones\/legacy/)
+  await expect(page.getByTestId('zones72-table')).toBeVisible()
+}
+
+async function saveLegacy(page: Page, cloud: { storedConfig(id: number): Promise<unknown> }) {
+  await page.getByTestId('save-configuration').click()
+  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+  await page.getByRole('button', { name: 'Ok' }).click()
+  return (await cloud.storedConfig(71)) as {
+    config: StoredLegacy
+    deviceParams: { zones: Record<number, { params: Record<string, unknown> }> }
+  }
+}
+
+test.describe('zone settings dialogs, family 72 DECT units', () => {
+  test('a DECT flood unit linked in the picker opens its dialog and is sent as a flood zone', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 26
+    await openZones(page)
+    await emptySlot(page, slot)
+    await page.getByTestId('zone-add').click()
+    const link = page.getByRole('dialog', { name: 'Link Type' })
+    await link.getByTestId('link-type-choice').click()
+    await page.getByRole('option', { name: 'DECT' }).click()
+    await link.getByRole('row', { name: /JV-DU-FLD/ }).click()
+    await link.getByTestId('dect-unit-0').click()
+    await link.getByTestId('link-done').click()
+    const dialog = page.locator('#dectFloodConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await setting(page, 'dectFloodConfigModal', 'dect_keep_alive_time_config').selectOption({
+      label: '30 min',
+    })
+    await dialog.getByTestId('settings-done').click()
+
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.alt_flags_zone_link[slot]).toBe(4)
+    expect(stored.zone_ipud[slot]).toMatchObject({ unit_id: 1 })
+    expect(stored.radio_zone_config_status[slot]).toEqual({
+      type: 56,
+      unit_type: 518,
+      config: { dect_led_config_input: true, dect_keep_alive_time_config: 30, id: slot },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+    expect(stored.alt_flags_working_mode[slot]).toBe(16)
+  })
+})
+
+test.describe('zones page, legacy family', () => {
+  test('links a radio zone by serial, edits a detector in its dialog and sends both', async ({
+    page,
+    cloud,
+  }) => {
+    // The live zone list answers late: the types fill in when it comes.
+    await cloud.fault({ path: '/panels/71/zones/', delayMs: 1500 })
+    await openLegacyZones(page)
+    await expect(page.getByTestId('zone-row-0')).toContainText('(RF)')
+    await expect(page.getByTestId('zone-row-32')).toContainText('(DECT)')
+    await expect(page.getByTestId('zone-row-0')).toContainText('Infrared motion detector')
+
+    // A radio slot without a serial becomes active once it has one; a twin serial is refused.
+    const row12 = page.getByTestId('zone-row-12')
+    await row12.click()
+    const serial = page.getByTestId('zone-number-radio_zones_list')
+    await expect(serial).toBeFocused()
+    const taken = (await page.getByTestId('zone-row-1').locator('td').nth(2).textContent())!.trim()
+    await serial.fill(taken)
+    await expect(page.getByTestId('zone-serial-duplicate')).toHaveText("Can't configure the same serial")
+    await expect(page.getByTestId('save-configuration')).toBeDisabled()
+    await serial.fill('7654321')
+    await expect(page.getByTestId('zone-serial-duplicate')).toBeHidden()
+    await expect(page.getByTestId('zone-box-zone_is_active').getByRole('checkbox')).toBeChecked()
+    await expect(page.getByTestId('zone-config')).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones-legacy.png' })
+
+    // A seeded motion detector: its dialog has Cancel, which drops the edit, and Done, which keeps it.
+    await page.getByTestId('zone-row-0').click()
+    await page.getByTestId('zone-config').click()
+    const dialog = page.locator('#pirConfigModal')
+    await expect(dialog).toContainText('Wireless PIR Configuration')
+    await setting(page, 'pirConfigModal', 'gain_level').selectOption({ label: '4 - highest level' })
+    await dialog.getByTestId('settings-cancel').click()
+    await page.getByTestId('zone-config').click()
+    await expect(setting(page, 'pirConfigModal', 'gain_level')).toHaveText(/2/)
+    await setting(page, 'pirConfigModal', 'num_pulses').selectOption({ label: '3 pulse count' })
+    await page.screenshot({ path: 'test-results/screens/zones-legacy-pir-dialog.png' })
+    await dialog.getByTestId('settings-done').click()
+    await expect(dialog).toBeHidden()
+
+    const stored = await saveLegacy(page, cloud)
+    expect(stored.config.radio_zones_list[12]).toBe(7654321)
+    expect(stored.config.zone_is_active[12]).toBe(true)
+    // Below family 72 a device's parameters travel by their own write, not inside the configuration.
+    expect(stored.deviceParams.zones[0]?.params).toMatchObject({ num_pulses: 2, gain_level: 2 })
+
+    // A smoke detector has no dialog on this screen.
+    await page.getByTestId('zone-row-2').click()
+    await expect(page.getByTestId('zone-config')).toBeHidden()
+
+    await page.reload()
+    await expect(page.getByTestId('zone-row-12')).toContainText('7654321')
+  })
+
+  test('binds a DECT unit that another zone holds after the replace question, and sends it', async ({
+    page,
+    cloud,
+  }) => {
+    await openLegacyZones(page)
+    const before = (await cloud.storedConfig(71)).config as unknown as StoredLegacy
+    const holder = before.zone_ipud.findIndex((binding, at) => at >= 32 && binding.ipud !== '0000000000')
+    const held = before.zone_ipud[holder]!
+
+    await page.getByTestId('zone-row-40').click()
+    await page.getByTestId('zone-ipud').click()
+    const picker = page.getByRole('dialog', { name: 'DECT zone 41' })
+    await expect(picker).toBeVisible()
+    const ipud = held.ipud.toLowerCase().match(/../g)!.join(':')
+    await picker.getByRole('row', { name: ipud }).click()
+    await picker.getByTestId(`dect-unit-${held.unit_id - 1}`).click()
+    await page.screenshot({ path: 'test-results/screens/zones-legacy-dect-picker.png' })
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/zones-legacy-dect-picker-narrow.png' })
+    await page.setViewportSize({ width: 1280, height: 720 })
+    await picker.getByTestId('dect-picker-done').click()
+    const question = page.getByRole('dialog', { name: /Zone already in use/ })
+    await expect(question).toBeVisible()
+    await question.getByTestId('dect-replace-yes').click()
+    await expect(picker).toBeHidden()
+    await expect(page.getByTestId('zone-ipud')).toHaveText(`${held.ipud}: ${held.unit_id}`)
+
+    const stored = (await saveLegacy(page, cloud)).config
+    expect(stored.zone_ipud[40]).toMatchObject({ ipud: held.ipud, unit_id: held.unit_id })
+    expect(stored.radio_zones_list[40]).toBe(1)
+    expect(stored.zone_is_active[40]).toBe(true)
+    expect(stored.zone_ipud[holder]).toMatchObject({ ipud: '0000000000', unit_id: 0 })
+    expect(stored.radio_zones_list[holder]).toBe(0)
+    expect(stored.zone_is_active[holder]).toBe(false)
+    expect(stored.zone_name[holder]).toBe(before.zone_name[holder])
   })
 })

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_SCRIPT_URL?: string
   readonly VITE_MAPS_KEY?: string
   readonly VITE_TIME_ZONE?: string
+  readonly VITE_DEFAULT_ENCRYPTION_CODE?: string
 }
 
 interface ImportMeta {

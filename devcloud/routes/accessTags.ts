@@ -7,16 +7,27 @@ import { NOT_IN_CONFIG_MODE } from './config'
 
 const NO_TAG = ['00', '00', '00', '00', '00', '00', '00', '00']
 
-/** Writes a user's tag into the configuration the panel works on (the working copy while in config mode). */
-export function writeAccessTag(panel: PanelState, user: number, bytes: string[] | null): void {
-  const config: ConfigRecord = panel.working ?? panel.config
+/** The tag the panel reads when a test presents one without bytes, or when it finds one on its own. */
+export const PRESENTED_TAG: readonly string[] = ['04', '1F', '2E', '3D', '4C', '5B', '6A', '79']
+
+/**
+ * Writes a user's tag. A tag is the panel's own state, not an edit of its configuration: it is written into the
+ * committed configuration and the working copy alike, so leaving config mode without saving keeps it.
+ */
+export function writeAccessTag(panel: PanelState, user: number, bytes: readonly string[] | null): void {
+  for (const config of [panel.config, panel.working]) {
+    if (config) writeTagInto(config, user, bytes)
+  }
+  const liveUser = panel.live.users.find((entry) => entry.id === user)
+  if (liveUser)
+    Object.assign(liveUser, { is_access_tag_user: bytes !== null, access_tag_id: [...(bytes ?? NO_TAG)] })
+}
+
+function writeTagInto(config: ConfigRecord, user: number, bytes: readonly string[] | null): void {
   const ids = config.access_tag_id as string[][] | undefined
   const flags = config.access_tag_user as boolean[] | undefined
   if (ids && user < ids.length) ids[user] = [...(bytes ?? NO_TAG)]
   if (flags && user < flags.length) flags[user] = bytes !== null
-  const liveUser = panel.live.users.find((entry) => entry.id === user)
-  if (liveUser)
-    Object.assign(liveUser, { is_access_tag_user: bytes !== null, access_tag_id: [...(bytes ?? NO_TAG)] })
 }
 
 /** The path's user slot when the panel has it. */
@@ -28,7 +39,7 @@ function userSlot(panel: PanelState, request: FastifyRequest): number | undefine
 
 const noUser = (reply: FastifyReply) => reply.code(404).send({ message: 'No such user' })
 
-/** Access-tag learning (a test control presents the tag) and deletion. */
+/** Access-tag learning (a test control presents the tag, or the panel finds one after a while) and deletion. */
 const accessTagRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/panels/:key/users/:user/learn_access_tag/',
@@ -41,7 +52,17 @@ const accessTagRoutes: RouteModule = (app, ctx) => {
         if (ctx.state.switches.accessTagLearnFails) {
           return reply.code(400).send({ message: 'Access tag reader is busy, try again later' })
         }
-        panel.accessTag = { user, learned: false, reads: 0 }
+        const learning = { user, learned: false, reads: 0 }
+        panel.accessTag = learning
+        // Outside tests the panel finds a tag on its own after a while (null: only a test presents one).
+        const presentMs = ctx.timing.accessTagPresentMs
+        if (presentMs !== null) {
+          ctx.scheduler.after(presentMs, () => {
+            if (panel.accessTag !== learning || learning.learned) return
+            learning.learned = true
+            writeAccessTag(panel, user, PRESENTED_TAG)
+          })
+        }
         return { state: 'learning' }
       },
       { live: true },
@@ -75,6 +96,10 @@ const accessTagRoutes: RouteModule = (app, ctx) => {
       (panel, request, reply) => {
         const user = userSlot(panel, request)
         if (user === undefined) return noUser(reply)
+        if (!inConfigMode(panel)) return reply.code(409).send(NOT_IN_CONFIG_MODE)
+        if (ctx.state.switches.accessTagDeleteFails) {
+          return reply.code(400).send({ message: 'The access tag could not be deleted' })
+        }
         writeAccessTag(panel, user, null)
         return { status: 'deleted' }
       },

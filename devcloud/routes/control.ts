@@ -248,8 +248,17 @@ const controlRoutes: RouteModule = (app, ctx) => {
   app.get('/media/*', async (request, reply) => {
     const { '*': path } = request.params as { '*': string }
     if (path.startsWith('missing/')) return reply.code(404).send({ detail: 'Not found.' })
+    // Device pictures (shown beside the settings dialogs) are a drawn detector rather than a dark pixel.
+    if (path.startsWith('devices/')) return reply.type('image/svg+xml').send(DEVICE_PICTURE)
     return reply.type('image/png').send(PIXEL_PNG)
   })
 }
+
+const DEVICE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="250" viewBox="0 0 200 250">
+<rect width="200" height="250" rx="12" fill="#eef1f5"/>
+<rect x="50" y="40" width="100" height="170" rx="18" fill="#fff" stroke="#b8c2cf" stroke-width="3"/>
+<circle cx="100" cy="95" r="26" fill="#dfe6ee" stroke="#b8c2cf" stroke-width="3"/>
+<circle cx="100" cy="170" r="5" fill="#2e8b57"/>
+</svg>`
 
 export default controlRoutes

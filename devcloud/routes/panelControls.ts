@@ -18,7 +18,7 @@ import { emitEvent } from '../panels/emit'
 import type { StageProcess } from '../panels/stages'
 import { snapshot } from '../panels/store'
 import { isTimingKey } from '../scheduler'
-import { writeAccessTag } from './accessTags'
+import { PRESENTED_TAG, writeAccessTag } from './accessTags'
 import { radioProcess } from './learning'
 
 /** Test controls that answer with this are refused as a bad request (400). */
@@ -111,7 +111,8 @@ const panelControlRoutes: RouteModule = (app, ctx) => {
     for (const [name, value] of Object.entries(fields)) {
       const valid =
         isTimingKey(name) &&
-        ((typeof value === 'number' && value >= 0) || (name === 'stageMs' && value === null))
+        ((typeof value === 'number' && value >= 0) ||
+          ((name === 'stageMs' || name === 'accessTagPresentMs') && value === null))
       if (!valid) return reply.code(400).send({ error: `bad timing ${name}` })
     }
     Object.assign(ctx.timing, fields)
@@ -261,8 +262,7 @@ const panelControlRoutes: RouteModule = (app, ctx) => {
     panelControl(ctx, (panel, fields) => {
       const learning = panel.accessTag
       if (!learning) throw new ControlError('no access-tag learning is running')
-      const bytes =
-        fields.bytes === undefined ? ['04', '1F', '2E', '3D', '4C', '5B', '6A', '79'] : fields.bytes
+      const bytes = fields.bytes === undefined ? [...PRESENTED_TAG] : fields.bytes
       if (!Array.isArray(bytes) || bytes.length !== 8 || !bytes.every((b) => typeof b === 'string')) {
         throw new ControlError('bytes must be eight texts')
       }

@@ -3,7 +3,7 @@ import { FaultRuleError, type FaultRule } from '../faults'
 import { bodyFields } from '../http'
 import { DEFAULT_SWITCHES, isSwitchName } from '../state'
 
-function isLanguageList(value: unknown): value is string[] {
+function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string')
 }
 
@@ -61,7 +61,7 @@ const testControlRoutes: RouteModule = (app, ctx) => {
 
   app.post('/__test__/languages', async (request, reply) => {
     const { languages, status } = bodyFields(request)
-    if (languages !== undefined && !isLanguageList(languages)) {
+    if (languages !== undefined && !isTextList(languages)) {
       return reply.code(400).send({ error: 'languages must be a list of texts' })
     }
     if (
@@ -76,6 +76,15 @@ const testControlRoutes: RouteModule = (app, ctx) => {
       status: (status as number | undefined) ?? 200,
     }
     return { ...ctx.state.languages }
+  })
+
+  app.post('/__test__/permissions', async (request, reply) => {
+    const { account, withhold } = bodyFields(request)
+    const found = ctx.state.accounts.find((entry) => entry.pk === account)
+    if (!found) return reply.code(404).send({ error: `no account ${String(account)}` })
+    if (!isTextList(withhold)) return reply.code(400).send({ error: 'withhold must be a list of texts' })
+    found.permissions = found.permissions.filter((key) => !withhold.includes(key))
+    return { permissions: [...found.permissions] }
   })
 
   app.post('/__test__/revoke', async (request, reply) => {

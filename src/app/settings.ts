@@ -15,6 +15,11 @@ export interface Settings {
   mapsKey: string
   /** The fixed IANA time-zone name sent in `X-Jorv-TZ`; empty: the browser's own zone. */
   timeZone: string
+  /**
+   * The encryption code a report channel gets when its code field is left empty: 32 hexadecimal digits. A key,
+   * so it is set per deployment (`.env`), never written here.
+   */
+  defaultEncryptionCode: string
 }
 
 const env = import.meta.env
@@ -29,5 +34,6 @@ export function readSettings(): Settings {
     mapsScriptUrl: env.VITE_MAPS_SCRIPT_URL ?? '',
     mapsKey: env.VITE_MAPS_KEY ?? '',
     timeZone: env.VITE_TIME_ZONE ?? '',
+    defaultEncryptionCode: env.VITE_DEFAULT_ENCRYPTION_CODE ?? '',
   }
 }

@@ -1,6 +1,9 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { reportChannelsRoute } from '@/pages/reportChannels/routes'
+import { timeZonesRoute } from '@/pages/timeZones/routes'
+import { usersRoute } from '@/pages/users/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -11,16 +14,16 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 }
 
 export const connectedPageRoutes: RouteRecordRaw[] = [
-  noticePage('users', 'users', 'Users'),
+  usersRoute,
   zonesRoute,
   noticePage('areas', 'areas', 'Areas'),
   noticePage('outputs', 'outputs', 'Outputs'),
-  noticePage('reportChannels', 'reportChannels', 'Report Channels'),
+  reportChannelsRoute,
   noticePage('control', 'control', 'Control'),
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
-  noticePage('timeZones', 'timezones', 'Time Zones'),
+  timeZonesRoute,
   noticePage('communication', 'communication', 'Communication'),
   noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
   noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { computed } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { Settings } from '@/app/settings'
@@ -33,6 +34,16 @@ describe('isHavePermission', () => {
     const { service } = withRouter()
     service.setPermissions(granted)
     expect(service.isHavePermission(key)).toBe(expected)
+  })
+
+  it('tells screens drawn before the account record arrived what it grants', () => {
+    const { service } = withRouter()
+    const shown = computed(() => service.isHavePermission('installer.timezones_settings'))
+    expect(shown.value).toBe(false)
+    service.setPermissions(['installer.timezones_settings'])
+    expect(shown.value).toBe(true)
+    service.setPermissions([])
+    expect(shown.value).toBe(false)
   })
 
   it('is false for every key while nothing is granted', () => {

@@ -24,8 +24,8 @@ export const MENU_LANDING_ORDER: readonly { menu: string; state: string }[] = [
 /**
  * Holds the permission texts of the signed-in account and answers every permission test of the client; also
  * chooses the landing page once a panel's configuration has been read. The list is emptied whenever the
- * session ends (registered with the session's end in the registry). Reactive: menus drawn before a slow
- * account read has answered follow the permissions once they arrive.
+ * session ends (registered with the session's end in the registry). The list is reactive: screens drawn before
+ * the account record arrived (a reload of a page's address) show what it grants once it is there.
  */
 export class PermissionsService extends ReactiveService {
   /** The account's permission texts, as the account record gives them. */

@@ -11,6 +11,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     mapsScriptUrl: '',
     mapsKey: '',
     timeZone: '',
+    defaultEncryptionCode: '7E3A9C1F5B8D2E6A4C1F9B7D2E5A3C8F',
     ...overrides,
   }
 }

@@ -35,6 +35,9 @@ import { ipudToSlotForm } from '@/panel/base/deviceOps'
 import { EMPTY_IPUD } from '@/panel/base/records'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import { TEMPERATURE_SENSOR_TYPE } from './conversions'
+
+/** The advanced air-quality detector, whose temperature thresholds use the page's low default. */
+const ADVANCED_AIR_QUALITY_TYPE = 77
 import {
   AUTHORIZED_ZONE_TYPES_72,
   CAMERA_ASSIGNMENT_UNSUPPORTED_TYPES,
@@ -461,6 +464,12 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     this.s.UiHelper.closeModal(dialog)
   }
 
+  /** The camera dialog's "Advanced" link: the section opens or closes and the view scrolls to it. */
+  toggleCameraAdvancedConfig(): void {
+    this.isCameraAdvancedConfigOpen = !this.isCameraAdvancedConfigOpen
+    this.scrollToConfigSection(this.isCameraAdvancedConfigOpen)
+  }
+
   // ---- temperature ----
 
   /** Range and defaults of the temperature fields of the zone type's dialog. */
@@ -475,6 +484,9 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
       this.minimumAlarmRangeValue = -40
       this.alarmHighDefaultValue = 105
       // No low default of its own: a threshold that is no number is cleared and stored as its default at Done.
+      this.alarmLowDefaultValue = undefined
+    } else if (code === ADVANCED_AIR_QUALITY_TYPE) {
+      // Its thresholds share the low default; one left by an earlier DECT temperature dialog must not apply here.
       this.alarmLowDefaultValue = undefined
     }
   }

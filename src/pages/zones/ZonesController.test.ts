@@ -341,6 +341,38 @@ describe('DECT picker', () => {
     expect(names(config)[32]).toBe('Zone 33')
   })
 
+  it.each([
+    // picked device, picked unit row, outcome, the slot's binding afterwards
+    [undefined, 0, 'none', { ipud: '0000000000', unit_id: 0 }],
+    [0, 0, 'bound', { ipud: '1A00000701', unit_id: 1 }],
+    [2, 1, 'bound', { ipud: '1A00000703', unit_id: 2 }],
+    [2, 0, 'replace', { ipud: '0000000000', unit_id: 0 }],
+    [2, 5, 'none', { ipud: '0000000000', unit_id: 0 }],
+  ] as const)('Done with device %s and unit row %s: %s', async (device, row, outcome, binding) => {
+    const { page } = await picker()
+    if (device !== undefined) page.setCurrentDect(device)
+    page.setCurrentDectUnitDevice(row)
+    expect(page.dectPickerDone(40)).toBe(outcome)
+    expect((page.mainSettings!.zone_ipud as unknown[])[40]).toMatchObject(binding)
+    const bound = outcome === 'bound'
+    expect((page.mainSettings!.radio_zones_list as number[])[40]).toBe(bound ? 1 : 0)
+    expect((page.mainSettings!.zone_is_active as boolean[])[40]).toBe(bound)
+  })
+
+  it('"Yes" to the replace question unbinds the other slot, then binds the unit here', async () => {
+    const { page } = await picker()
+    const config = page.mainSettings!
+    ;(config.radio_zones_list as number[])[32] = 1
+    page.setCurrentDect(2)
+    page.setCurrentDectUnitDevice(0)
+    page.replaceDectZone(40)
+    expect((config.zone_ipud as unknown[])[40]).toMatchObject({ ipud: '1A00000703', unit_id: 1 })
+    expect((config.radio_zones_list as number[])[40]).toBe(1)
+    expect((config.zone_ipud as unknown[])[32]).toMatchObject({ ipud: '0000000000', unit_id: 0 })
+    expect((config.radio_zones_list as number[])[32]).toBe(0)
+    expect(names(config)[32]).toBe('Zone 33')
+  })
+
   it('lists no DECT device when the list cannot be read', async () => {
     const kit = zonesServices({ config: legacyConfig() })
     kit.getDectConfigList.mockRejectedValue(new HttpFailure({ status: 500 }))

@@ -388,6 +388,11 @@ export class ZonesController extends BasePageController {
     return position < 0 ? undefined : position
   }
 
+  /** The picker's filter: -1 every zone unit, 0 inputs, 2 alternative units. */
+  setDectBaseFilter(filter: unknown): void {
+    this.dectBaseFilter = numericValue(filter) ?? DECT_FILTER_ALL
+  }
+
   setCurrentDect(position: number): void {
     this.selectedDectRow = position
     this.currentDectDevice = this.dectConfigList[position]
@@ -452,6 +457,47 @@ export class ZonesController extends BasePageController {
     }
     this.setSlotValue('radio_zones_list', slot, 0)
     this.setZoneInactive(slot)
+  }
+
+  /** The units of the current DECT device that the legacy picker lists (inputs and alternative units). */
+  pickerUnits(): DectUnitRecord[] {
+    const units = this.currentDectDevice?.units
+    return Array.isArray(units) ? units.filter((unit) => this.baseTypeFilter(unit)) : []
+  }
+
+  /** The unit picked in the legacy picker: the current device and the chosen row of its listed units. */
+  pickedDectUnit(): { ipud: string; unitId: unknown } | undefined {
+    const device = this.currentDectDevice
+    const row = this.selectedUnitRow
+    const unit = device && typeof row === 'number' ? this.pickerUnits()[row] : undefined
+    return device && unit ? { ipud: device.ipud, unitId: unit.id } : undefined
+  }
+
+  /**
+   * "Done" of the legacy DECT picker: binds the picked unit to the slot at once, or, when another slot holds it,
+   * answers 'replace' so that the screen asks first; 'none' without a picked unit.
+   */
+  dectPickerDone(slot: number): 'bound' | 'replace' | 'none' {
+    const picked = this.pickedDectUnit()
+    if (!picked) return 'none'
+    const holder = this.findZoneOfDectUnit(picked.ipud, picked.unitId)
+    if (holder !== undefined && holder !== slot) return 'replace'
+    this.bindDectUnit(slot, picked.ipud, picked.unitId)
+    return 'bound'
+  }
+
+  /** "Yes" to the replace question: the slot holding the picked unit is unbound, then the unit is bound here. */
+  replaceDectZone(slot: number): void {
+    const picked = this.pickedDectUnit()
+    if (!picked) return
+    this.zoneVerify(picked.ipud, picked.unitId, true)
+    this.bindDectUnit(slot, picked.ipud, picked.unitId)
+  }
+
+  /** Binds a DECT unit to a legacy DECT slot: the binding, the zone active and the slot's unit marker. */
+  protected bindDectUnit(slot: number, ipud: string, unitId: unknown): void {
+    this.setActiveDectZone(slot, ipud, unitId)
+    this.setSlotValue('radio_zones_list', slot, 1)
   }
 
   // ---- deleting ----

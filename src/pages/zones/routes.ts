@@ -4,5 +4,8 @@ import { ZONES_PAGE } from './dispatcher'
 
 export const zonesRoute = familyPageRoute({
   ...ZONES_PAGE,
-  screens: { v72: () => import('./Zones72View.vue') },
+  screens: {
+    legacy: () => import('./ZonesLegacyView.vue'),
+    v72: () => import('./Zones72View.vue'),
+  },
 })

@@ -170,7 +170,7 @@ describe('LinkTypeDialog', () => {
 })
 
 describe('AssignmentTable', () => {
-  async function table(keypadRows: boolean) {
+  async function table(keypadRows: boolean, summaryEntries?: Array<{ index: number; label: string }>) {
     const kit = pageServices({
       config: {
         beeps: [
@@ -193,6 +193,7 @@ describe('AssignmentTable', () => {
       modalId: 'beepsModal',
       keypadRows,
       entries: [0, 1, 2, 3].map((index) => ({ index, label: `Keypad ${index + 1}` })),
+      summaryEntries,
     })
     kit.services.UiHelper.showModal('beepsModal')
     await nextTick()
@@ -209,6 +210,15 @@ describe('AssignmentTable', () => {
     await nextTick()
     expect((page.mainSettings!.beeps as boolean[][])[1]![0]).toBe(true)
     expect(badges()).toEqual(['2', '3'])
+  })
+
+  it('shows badges of entries the dialog does not offer when the summary is asked to', async () => {
+    const all = [0, 1, 2, 3, 4].map((index) => ({ index, label: String(index + 1) }))
+    const { page } = await table(false, all)
+    ;(page.mainSettings!.beeps as boolean[][])[4]![0] = true
+    await nextTick()
+    expect(badges()).toEqual(['3', '5'])
+    expect(document.body.querySelectorAll('[data-test^=assignment-entry-]')).toHaveLength(4)
   })
 
   it('"Select All" over keypad rows leaves the fifth keypad alone', async () => {

@@ -2,10 +2,11 @@
 // spy, the working configuration broadcast as the real model does), a fake router holding the page's route, and
 // a small test page that records the order in which the base runs its hooks.
 import { vi } from 'vitest'
-import { ref } from 'vue'
+import { createApp, ref, type App, type Component } from 'vue'
+import PrimeVue from 'primevue/config'
 import type { Router } from 'vue-router'
 import type { HttpReply } from '@/app/http'
-import { createServices, type Services } from '@/services'
+import { createServices, SERVICES, type Services } from '@/services'
 import type { PanelConfig } from '@/services/panels/types'
 import { deepCopy } from '@/services/panels/util'
 import { testSettings } from '@/testing/settings'
@@ -94,4 +95,19 @@ export class RecordingPage extends BasePageController {
 /** Lets pending replies and their handlers run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/**
+ * Mounts a page's screen component on the registry (in a happy-dom test), with every text shown as its message
+ * id. Unmount the returned application after the test.
+ */
+export function mountScreen(component: Component, props: Record<string, unknown>, services: Services): App {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(component, props)
+  app.use(PrimeVue, { unstyled: true })
+  app.provide(SERVICES, services)
+  app.config.globalProperties.t = (text: string) => text
+  app.mount(host)
+  return app
 }

@@ -23,6 +23,18 @@ export interface FamilyPageOptions {
 
 const familyNotice: Lazy = () => import('./FamilyNotice.vue')
 
+/**
+ * The page state's container, one component of its own per page: the connected frame's view would otherwise
+ * keep the one container (and its dispatcher, with the first page's ladder) when the installer goes from one
+ * family-dispatching page to another, and the second page would never forward to its family screen.
+ */
+function familyContainer(page: string): Lazy {
+  return () =>
+    import('./FamilyPage.vue').then((module) => ({
+      default: { ...module.default, name: `FamilyPage-${page}` },
+    }))
+}
+
 /** The page's family choice, for its dispatcher and for tests. */
 export function familyLadderOf(options: FamilyPageOptions): FamilyPageLadder {
   const state = `main.panel.connected.${options.page}`
@@ -40,7 +52,7 @@ export function familyPageRoute(options: FamilyPageOptions): RouteRecordRaw {
   return {
     path: options.path ?? options.page,
     name: ladder.state,
-    component: () => import('./FamilyPage.vue'),
+    component: familyContainer(options.page),
     props: { ladder },
     meta,
     children: [...new Set(children)].map((child): RouteRecordRaw => {

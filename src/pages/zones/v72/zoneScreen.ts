@@ -120,8 +120,57 @@ export const KEY_SWITCH_BOXES: readonly SlotBox[] = [
   { label: 'Key switch is momentary', key: 'keyswitch_is_momentary' },
 ]
 
-/** The working modes of family 72: the code stored in `alt_flags_working_mode` and its text. */
-export const WORKING_MODES_72: readonly { readonly value: number; readonly label: string }[] = [
+/** A settings block of a zone, named as its permission key ends ("installer.zones_zone_status"). */
+export type ZoneBlock =
+  | 'zone_status'
+  | 'area_assignment'
+  | 'working_mode'
+  | 'zone_options'
+  | 'key_switch'
+  | 'timers_and_delays'
+  | 're_trigger'
+  | 'camera_assignment'
+
+/** The blocks of the family-72 screen, in order. */
+export const ZONE_BLOCKS_72: readonly ZoneBlock[] = [
+  'zone_status',
+  'area_assignment',
+  'working_mode',
+  'zone_options',
+  'key_switch',
+  'timers_and_delays',
+  're_trigger',
+  'camera_assignment',
+]
+
+/** The blocks of the legacy screen, in order: no key switch and no cameras. */
+export const ZONE_BLOCKS_LEGACY: readonly ZoneBlock[] = [
+  'zone_status',
+  'working_mode',
+  'zone_options',
+  'area_assignment',
+  'timers_and_delays',
+  're_trigger',
+]
+
+/** A working mode: the code stored in `alt_flags_working_mode` and its text. */
+export interface WorkingMode {
+  readonly value: number
+  readonly label: string
+}
+
+/** The working modes of the legacy family (16 is chime here, a flood zone from family 72 on). */
+export const WORKING_MODES_LEGACY: readonly WorkingMode[] = [
+  { value: 1, label: 'Normal' },
+  { value: 2, label: '24 hour' },
+  { value: 4, label: '24 hour auto-reset' },
+  { value: 8, label: '24 hour fire zone' },
+  { value: 16, label: 'Chime' },
+  { value: 32, label: 'Permanent chime' },
+]
+
+/** The working modes of family 72. */
+export const WORKING_MODES_72: readonly WorkingMode[] = [
   { value: 1, label: 'Normal' },
   { value: 2, label: '24 hour' },
   { value: 4, label: '24 hour auto-reset' },
@@ -136,7 +185,7 @@ export const WORKING_MODES_72: readonly { readonly value: number; readonly label
 export interface SlotNumberField {
   readonly label: string
   readonly key: string
-  readonly limit: 'maxZoneTimersAndDelay' | 'maxReTriggerCount'
+  readonly limit: 'maxZoneTimersAndDelay' | 'maxReTriggerCount' | 'maxSerial'
 }
 
 export const TIMER_FIELDS: readonly SlotNumberField[] = [

@@ -1,0 +1,146 @@
+/**
+ * The users page of firmware families 83 to 85, and the base of families 86 and 90 (see the class chain in
+ * `UsersController.ts`).
+ *
+ * Family 83 masks the codes unless the account may see them in clear; an account that may change a code it
+ * cannot see does so in the change-code dialog. A pendant's serial is compared with every other radio device's
+ * (`sameSerialNumberError`, one flag per user, recomputed for the edited or selected user only). The two pendant
+ * disarm options exclude each other, and the user is assigned to DECT handsets ([user][handset]).
+ *
+ * Codes by permission:
+ *
+ * | raw-code permission | change permission | list and "Code" field           | "Change code" |
+ * |---------------------|-------------------|--------------------------------|---------------|
+ * | held                | any               | clear text, editable           | not shown     |
+ * | not held            | held              | masked, read-only              | shown         |
+ * | not held            | not held          | masked, read-only              | not shown     |
+ */
+import type { PanelConfig } from '@/services/panels/types'
+import { CHANGE_CODE_MODAL, ENTRY_DELAY_KEY, type UsersServices } from './UsersController'
+import { Controller72 } from './Controller72'
+
+export const USERS_83_STATE = 'main.panel.connected.users.v83'
+
+/** The slot keys whose serials a pendant's serial must differ from (the pendants' own first). */
+export const PENDANT_SERIAL_KINDS_83: readonly string[] = [
+  'pendant_ipud',
+  'zone_ipud',
+  'keypad_ipud',
+  'ism_extender_ipud',
+  'output_ipud',
+]
+
+export class Controller83 extends Controller72 {
+  /** The slot keys compared with a pendant's serial, the pendants' own first. */
+  pendantSerialKinds: readonly string[] = PENDANT_SERIAL_KINDS_83
+  /** The code of the user whose code the change-code dialog edits, as it was when the dialog opened. */
+  savedUserCode: unknown = undefined
+
+  constructor(s: UsersServices, stateName = USERS_83_STATE) {
+    super(s, stateName)
+  }
+
+  override get pendantEntryDelayKey(): string {
+    return ENTRY_DELAY_KEY
+  }
+
+  protected override onMainSettingsLoaded(config: PanelConfig): void {
+    super.onMainSettingsLoaded(config)
+    this.refreshUserPendantDuplicateSerialErrors()
+  }
+
+  /** The codes show in clear only with the raw-code permission. */
+  override get showsRawCodes(): boolean {
+    return this.getViewRawUserCodePermission()
+  }
+
+  /** "Change code" is offered to an account that may change codes it cannot see. */
+  override get offersChangeCode(): boolean {
+    return this.getChangeUserCodePermission() && !this.getViewRawUserCodePermission()
+  }
+
+  // ---- exclusive disarm options ----
+
+  /** "Can disarm at alarm only" was changed: ticked, it clears the other option of the selected user. */
+  canDisarmAlarmOnlyLogic(): void {
+    this.clearOtherDisarmOption('pendant_can_disarm_during_alarm_only', ENTRY_DELAY_KEY)
+  }
+
+  /** "Can disarm at entry delay and alarm only" was changed: ticked, it clears "Can disarm at alarm only". */
+  canDisarmEntryDelayAndAlarmOnlyLogic(): void {
+    this.clearOtherDisarmOption(ENTRY_DELAY_KEY, 'pendant_can_disarm_during_alarm_only')
+  }
+
+  private clearOtherDisarmOption(ticked: string, other: string): void {
+    const user = this.selectedRow
+    if (!this.hasUser(user) || !this.userValue(ticked, user)) return
+    this.setUserValue(other, user, false)
+  }
+
+  // ---- validity ----
+
+  override isAllUsersValid(): boolean {
+    return super.isAllUsersValid() || this.isAllObjectPropertiesFalsy(this.sameSerialNumberError)
+  }
+
+  /** The duplicate check of the user's pendant serial against every compared device, then the report. */
+  override onValidateSerialField(serial: unknown, user: number): void {
+    const [own, ...others] = this.pendantSerialKinds
+    this.checkSerialAgainstSlots(serial, user, own ?? 'pendant_ipud', others)
+    this.setSubmitEnabledDisabled()
+  }
+
+  override openUserBrief(index: number): void {
+    super.openUserBrief(index)
+    this.onValidateSerialField(this.pendantSerial(index), index)
+  }
+
+  /** The duplicate check of every user's pendant, once the configuration is at hand. */
+  refreshUserPendantDuplicateSerialErrors(): void {
+    if (!this.mainSettings) return
+    for (let user = 0; user < this.userCount; user++)
+      this.onValidateSerialField(this.pendantSerial(user), user)
+  }
+
+  // ---- pendants ----
+
+  /** Every change of the serial field: the duplicate check, then "Is pendant user". */
+  override onPendantSerialChange(index: number): void {
+    this.onValidateSerialField(this.pendantSerial(index), index)
+    this.setIsPendantUser(index)
+  }
+
+  /** After a deletion the user's duplicate mark is recomputed (and so cleared). */
+  override deletePendant(index: number): void {
+    super.deletePendant(index)
+    this.onValidateSerialField(this.pendantSerial(index), index)
+  }
+
+  // ---- change-code dialog ----
+
+  /** "Change code": the code is kept aside and emptied, and the dialog opens, closable only by its buttons. */
+  openChangeCodeModal(): void {
+    const user = this.selectedRow
+    if (!this.hasUser(user)) return
+    this.savedUserCode = this.userValue('user_code', user)
+    this.setUserValue('user_code', user, '')
+    this.onValidatePasswordField()
+    this.preventChangeCodeModalClose()
+    this.showModal(CHANGE_CODE_MODAL)
+  }
+
+  /** "OK": the typed code stays, also when it is empty or in error. */
+  confirmChangeCode(): void {
+    this.confirmChangeCodeModalClose()
+    this.s.UiHelper.closeModal(CHANGE_CODE_MODAL)
+  }
+
+  /** "Cancel": the code kept aside comes back. */
+  cancelChangeCode(): void {
+    const user = this.selectedRow
+    if (this.hasUser(user)) this.setUserValue('user_code', user, this.savedUserCode)
+    this.onValidatePasswordField()
+    this.confirmChangeCodeModalClose()
+    this.s.UiHelper.closeModal(CHANGE_CODE_MODAL)
+  }
+}
