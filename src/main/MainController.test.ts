@@ -11,7 +11,11 @@ import { PAGE_MENU } from './menu'
 
 const settings = { apiUrl: 'https://api.test', personalPageUrl: 'https://portal.test' } as Settings
 
-async function setup(permissions: string[] = [], stateName = 'main.panels') {
+async function setup(
+  permissions: string[] = [],
+  stateName = 'main.panels',
+  beforeStart: (services: Services) => void = () => undefined,
+) {
   const services = createServices({
     settings,
     APP_CONFIG: {},
@@ -42,6 +46,7 @@ async function setup(permissions: string[] = [], stateName = 'main.panels') {
   await router.push({ name: stateName })
   services.PermissionsService.setPermissions(permissions)
   const vm = new MainController(services)
+  beforeStart(services)
   vm.start()
   return { services, vm, router }
 }
@@ -264,34 +269,23 @@ describe('values that arrive late or before the frame listens', () => {
     ['the connected frame sends before the main frame starts (a reload)', true],
     ['the main frame starts first', false],
   ])('%s: the frame flags come out the same', async (_name, frameFirst) => {
-    const services = createServices({
-      settings,
-      APP_CONFIG: {},
-      LANGUAGE: {},
-      version: { version: '', hash: '', buildDate: '' },
-    })
-    const view = { template: '<div />' }
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/main/p/zones', name: 'main.panel.connected.zones.v72', component: view }],
-    })
-    services.$state = router
-    await router.push({ name: 'main.panel.connected.zones.v72' })
-    const frameStarts = () => {
+    const frameStarts = (services: Services) => {
       broadcastState(services, 'isLastBackupOrInConfigMode', true)
       broadcastState(services, 'configMainFormDirtyState', true)
       broadcastState(services, 'isPanelConnected', true)
     }
-    const vm = new MainController(services)
-    if (frameFirst) frameStarts()
-    vm.start()
-    if (!frameFirst) frameStarts()
+    const { services, vm } = await setup(
+      ['installer.overview_menu'],
+      'main.panel.connected.zones.v72',
+      (s) => {
+        if (frameFirst) frameStarts(s)
+      },
+    )
+    if (!frameFirst) frameStarts(services)
     expect(vm.isLastBackupOrInConfigMode).toBe(true)
     expect(vm.isConfigMainFormDirty).toBe(true)
     expect(vm.isConnected).toBe(true)
-    const overview = PAGE_MENU.find((entry) => entry.page === 'overview')!
-    services.PermissionsService.setPermissions(['installer.overview_menu'])
-    expect(vm.isMenuEntryShown(overview)).toBe(true)
+    expect(vm.isMenuEntryShown(PAGE_MENU.find((entry) => entry.page === 'overview')!)).toBe(true)
     vm.dispose()
   })
 
