@@ -254,7 +254,10 @@ test.describe('requests', () => {
     await page.getByTestId('enter-panel').click()
     await expect(page.getByTestId('page-menu')).toBeVisible()
     await page.waitForLoadState('networkidle')
-    const sent = (await cloud.requests()).filter((r) => r.method !== 'OPTIONS')
+    // Reads of panel A's own page that were still under way may arrive late; every other request is checked.
+    const sent = (await cloud.requests()).filter(
+      (r) => r.method !== 'OPTIONS' && !/\/panels\/50\//.test(r.path),
+    )
     expect(sent.some((r) => r.path.startsWith('/installer/panels/'))).toBe(true)
     for (const request of sent) {
       expect(request.headers['x-jorv-cp-remote'], request.url).toBeUndefined()
