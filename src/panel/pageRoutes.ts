@@ -1,6 +1,7 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { communicationRoute } from '@/pages/communication/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
@@ -24,7 +25,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
   timeZonesRoute,
-  noticePage('communication', 'communication', 'Communication'),
+  communicationRoute,
   noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
   noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
   noticePage('overview', 'overview', 'Overview'),

@@ -37,6 +37,7 @@ import type {
   TroublesHelper,
   UtilsService,
   WebSocketService,
+  WifiListService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
@@ -104,6 +105,8 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Opens the Wi-Fi network list dialog of the communication page. */
+  WifiListService: WifiListService
   /** Reads under way, shared by every caller of the same read. */
   ReadsInFlight: ReadsInFlight
 }
@@ -185,6 +188,7 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
+  WifiListService: (s) => new (signedIn().WifiListService)(s),
   ReadsInFlight: (s) => {
     const reads = new ReadsInFlight()
     // A read made for an ended session must not answer the next one.
