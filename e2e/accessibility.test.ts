@@ -53,6 +53,7 @@ for (const width of [1280, 700]) {
         await expect(page).toHaveURL(new RegExp(`/${name}`))
         await page.waitForLoadState('networkidle')
         expect.soft(await seriousFindings(page), name).toEqual([])
+        await page.screenshot({ path: `test-results/screens/${name}-${width}.png` })
       }
     })
   })
