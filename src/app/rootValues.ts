@@ -61,6 +61,9 @@ export class RootValues {
   connectMsg = ''
   /** Panel list: the search text of its last visit. */
   panelListSearchText = ''
+  /** Fleet dialogs: the panel's version and the version of the saved record about to be viewed. */
+  version: string | undefined = undefined
+  currentVersion: string | undefined = undefined
   /** The last value of each state-carrying broadcast (`broadcastState`). */
   states: Record<KeptStateName, boolean> = { ...KEPT_STATE_START }
 

@@ -27,14 +27,20 @@ import { Toasts } from './Toasts'
 import { UiHelper } from './UiHelper'
 import type {
   AlertsService,
+  BackupService,
+  ConfigEmailNotificationService,
   ConfigHelper,
   ControlPanelConfigService,
   CountdownService,
+  EmailNotificationsService,
   EventHelperService,
   PanelCapabilitiesService,
   PanelsModelService,
+  ScheduleService,
+  SelectFirmwareService,
   StopWatchService,
   TroublesHelper,
+  UpgradeService,
   UtilsService,
   WebSocketService,
   WifiListService,
@@ -107,6 +113,13 @@ export interface Services extends ServiceInit {
   WebSocket: WebSocketService
   /** Opens the Wi-Fi network list dialog of the communication page. */
   WifiListService: WifiListService
+  /** Fleet tools: saved configurations, e-mail recipients, firmware upgrade and catalogue, scheduled tasks. */
+  BackupService: BackupService
+  EmailNotificationsService: EmailNotificationsService
+  ConfigEmailNotificationService: ConfigEmailNotificationService
+  UpgradeService: UpgradeService
+  SelectFirmwareService: SelectFirmwareService
+  ScheduleService: ScheduleService
   /** Reads under way, shared by every caller of the same read. */
   ReadsInFlight: ReadsInFlight
 }
@@ -189,6 +202,12 @@ const factories: Factories = {
     return service
   },
   WifiListService: (s) => new (signedIn().WifiListService)(s),
+  BackupService: (s) => new (signedIn().BackupService)(s),
+  EmailNotificationsService: (s) => new (signedIn().EmailNotificationsService)(s),
+  ConfigEmailNotificationService: (s) => new (signedIn().ConfigEmailNotificationService)(s),
+  UpgradeService: (s) => new (signedIn().UpgradeService)(s),
+  SelectFirmwareService: (s) => new (signedIn().SelectFirmwareService)(s),
+  ScheduleService: (s) => new (signedIn().ScheduleService)(s),
   ReadsInFlight: (s) => {
     const reads = new ReadsInFlight()
     // A read made for an ended session must not answer the next one.

@@ -31,6 +31,10 @@ type Deps = Pick<
   | 'RootValues'
   | '$state'
   | 'reloadRoute'
+  | 'BackupService'
+  | 'UpgradeService'
+  | 'EmailNotificationsService'
+  | 'ScheduleService'
   | 'Toasts'
 >
 
@@ -475,6 +479,10 @@ export class PanelsController extends Controller {
    */
   private closeDialogs(): void {
     this.s.UiHelper.closeModals()
+    this.s.BackupService.closeBackups()
+    this.s.UpgradeService.closeUpgrade()
+    this.s.EmailNotificationsService.close()
+    this.s.ScheduleService.close()
   }
 
   private go(to: RouteLocationRaw): void {
