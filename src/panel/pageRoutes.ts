@@ -9,6 +9,8 @@ import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
 import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
+import { overviewRoute } from '@/pages/overview/routes'
+import { controlRoute } from '@/pages/control/routes'
 
 const notice = () => import('./PageNotice.vue')
 
@@ -23,7 +25,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   areasRoute,
   noticePage('outputs', 'outputs', 'Outputs'),
   reportChannelsRoute,
-  noticePage('control', 'control', 'Control'),
+  controlRoute,
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
@@ -31,7 +33,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   communicationRoute,
   miscellaneousRoute,
   voiceBoxesRoute,
-  noticePage('overview', 'overview', 'Overview'),
+  overviewRoute,
   {
     path: 'log',
     name: 'main.panel.connected.log',

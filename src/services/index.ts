@@ -34,10 +34,12 @@ import type {
   CountdownService,
   EmailNotificationsService,
   EventHelperService,
+  FogGeneratorService,
   PanelCapabilitiesService,
   PanelsModelService,
   ScheduleService,
   SelectFirmwareService,
+  RepeatersListService,
   StopWatchService,
   TroublesHelper,
   UpgradeService,
@@ -120,6 +122,10 @@ export interface Services extends ServiceInit {
   UpgradeService: UpgradeService
   SelectFirmwareService: SelectFirmwareService
   ScheduleService: ScheduleService
+  /** Opens the fog-generator dialog of an output. */
+  FogGeneratorService: FogGeneratorService
+  /** Opens the repeater-scan dialog. */
+  RepeatersListService: RepeatersListService
   /** Reads under way, shared by every caller of the same read. */
   ReadsInFlight: ReadsInFlight
 }
@@ -208,6 +214,8 @@ const factories: Factories = {
   UpgradeService: (s) => new (signedIn().UpgradeService)(s),
   SelectFirmwareService: (s) => new (signedIn().SelectFirmwareService)(s),
   ScheduleService: (s) => new (signedIn().ScheduleService)(s),
+  FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
+  RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
   ReadsInFlight: (s) => {
     const reads = new ReadsInFlight()
     // A read made for an ended session must not answer the next one.
