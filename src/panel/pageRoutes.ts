@@ -1,6 +1,7 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { outputsRoute } from '@/pages/outputs/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
@@ -17,7 +18,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   usersRoute,
   zonesRoute,
   noticePage('areas', 'areas', 'Areas'),
-  noticePage('outputs', 'outputs', 'Outputs'),
+  outputsRoute,
   reportChannelsRoute,
   noticePage('control', 'control', 'Control'),
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
