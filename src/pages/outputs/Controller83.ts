@@ -15,6 +15,7 @@ import {
   EMPTY_PAIR_SERIAL,
   FIRST_HIGH_OUTPUT_SLOT,
   OUTPUT_LINK,
+  OUTPUT_LINK_IDS_83,
   OUTPUT_TYPE,
   OUTPUT_TYPE_TO_MODAL_NAME_83,
 } from './outputTables'
@@ -29,13 +30,7 @@ export const EXTENDER_UNITS: readonly { unitId: number; text: string }[] = [
 ]
 
 export class Controller83 extends Controller72 {
-  override LinkTypesids: LinkTypeIds = {
-    IsmId: 1,
-    Bus485: 2,
-    Dect: 4,
-    Local: 8,
-    IsmExtenderId: OUTPUT_LINK.extender,
-  }
+  override LinkTypesids: LinkTypeIds = OUTPUT_LINK_IDS_83
   readonly extendersUnits = EXTENDER_UNITS
   /** The live extender records, each with the parameters edited on the extenders page; empty for a backup. */
   extendersConfigList: Record<string, unknown>[] = []

@@ -8,7 +8,7 @@ import { deviceTypeOptionText, sameLinkCode, sameValue } from '@/panel/base'
 import type { LinkTypeIds } from '@/panel/base/records'
 import { numericValue } from '@/panel/base/values'
 import { Controller83 } from './Controller83'
-import { OUTPUT_LINK, OUTPUT_TYPE } from './outputTables'
+import { OUTPUT_LINK, OUTPUT_LINK_IDS_86, OUTPUT_TYPE } from './outputTables'
 import type { OutputsServices } from './OutputsController'
 
 export const OUTPUTS_86_STATE = 'main.panel.connected.outputs.v86'
@@ -29,14 +29,7 @@ function isZigbeeRecord(value: unknown): value is ZigbeeRecord {
 }
 
 export class Controller86 extends Controller83 {
-  override LinkTypesids: LinkTypeIds = {
-    IsmId: 1,
-    Bus485: 2,
-    Dect: 4,
-    Local: 8,
-    IsmExtenderId: OUTPUT_LINK.extender,
-    ZigbeeId: OUTPUT_LINK.zigbee,
-  }
+  override LinkTypesids: LinkTypeIds = OUTPUT_LINK_IDS_86
 
   constructor(s: OutputsServices, stateName = OUTPUTS_86_STATE) {
     super(s, stateName)

@@ -35,7 +35,7 @@ import {
   type DeviceStatus,
   type LiveDeviceRecord,
 } from '@/panel/base'
-import { ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
+import { findSlotOfDectUnit, ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
 import { EMPTY_IPUD } from '@/panel/base/records'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import { holdTimeFromServer, holdTimeToServer } from './conversions'
@@ -268,6 +268,13 @@ export class OutputsController extends BasePageController {
     return sameValue(this.findDectDeviceByIpud(ipud)?.units?.[0]?.base_type, DECT_OUTPUT_BASE_TYPE)
   }
 
+  /** The DECT output devices of the panel, each with its position in `dectConfigList`. */
+  dectOutputDevices(): { device: DectDeviceRecord; position: number }[] {
+    return this.dectConfigList.flatMap((device, position) =>
+      this.isDectOutputDevice(device.ipud) ? [{ device, position }] : [],
+    )
+  }
+
   /** The position of the first DECT output device, or nothing. */
   getDefaultDect(): number | undefined {
     const position = this.dectConfigList.findIndex((device) => this.isDectOutputDevice(device.ipud))
@@ -306,13 +313,7 @@ export class OutputsController extends BasePageController {
 
   /** The output slot bound to the DECT unit (IPUD in either form), or none; empty bindings never match. */
   findOutputOfDectUnit(ipud: unknown, unitId: unknown): number | undefined {
-    const wanted = ipudToSlotForm(ipud)
-    if (wanted === '' || wanted === EMPTY_IPUD) return undefined
-    const slot = (this.listOf('output_ipud') ?? []).findIndex(
-      (record) =>
-        isSlot(record) && ipudToSlotForm(record.ipud) === wanted && sameValue(record.unit_id, unitId),
-    )
-    return slot < 0 ? undefined : slot
+    return findSlotOfDectUnit(this.listOf('output_ipud') ?? [], ipud, unitId)
   }
 
   /** Whether an output slot holds the DECT unit; with `remove` that slot is emptied first. */

@@ -12,6 +12,16 @@ export const OUTPUT_LINK = Object.freeze({
   zigbee: 64,
 } as const)
 
+/** The link codes by name of families 83 to 85, and from family 86. */
+export const OUTPUT_LINK_IDS_83 = Object.freeze({
+  IsmId: OUTPUT_LINK.ism,
+  Bus485: OUTPUT_LINK.bus485,
+  Dect: OUTPUT_LINK.dect,
+  Local: OUTPUT_LINK.local,
+  IsmExtenderId: OUTPUT_LINK.extender,
+})
+export const OUTPUT_LINK_IDS_86 = Object.freeze({ ...OUTPUT_LINK_IDS_83, ZigbeeId: OUTPUT_LINK.zigbee })
+
 /**
  * The first slot index that only an AC plug output (87) may take when the cloud identifies the device; in the
  * legacy family also the first DECT slot.
