@@ -187,6 +187,18 @@ describe('linking by QR code', () => {
     expect(kit.services.UiHelper.isShown(modal)).toBe(true)
   })
 
+  it('a code read over a linked siren replaces it with the scanned plug and its defaults', async () => {
+    const config = config83()
+    ;(config.output_ipud as unknown[])[3] = slot(3000069, 3)
+    ;(config.radio_output_config_status as unknown[])[3] = status(69, { sndr_loud: 3 })
+    const kit = await start({ config })
+    kit.model.getDeviceDefaultParams.mockResolvedValue(reply({ out_supervision: 4 }))
+    await scan(kit, 3, '1-R-57-0-0-3000087')
+    expect(slots(kit.page).status(3)).toMatchObject({ type: 87 })
+    expect(kit.services.UiHelper.isShown('acPlugConfigModal')).toBe(true)
+    expect(kit.page.currentConfigObject).toEqual({ out_supervision: 4, id: 3 })
+  })
+
   it('refuses a siren in slot index 16 and up with "Invalid Output Index"', async () => {
     const kit = await start()
     await scan(kit, 16, '1-R-45-0-0-3000069')

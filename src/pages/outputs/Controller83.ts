@@ -141,14 +141,20 @@ export class Controller83 extends Controller72 {
    */
   async linkScannedDevice(parts: readonly string[]): Promise<void> {
     const slot = wholeNumber(this.selectedRow)
-    if (slot !== undefined && slot >= FIRST_HIGH_OUTPUT_SLOT) {
-      const type = numericValue(qrDeviceTypeKey(parts[2]))
-      if (type !== undefined && this._authorizedSynchronousOutputTypes.includes(type)) {
+    const type = numericValue(qrDeviceTypeKey(parts[2]))
+    if (slot !== undefined && slot >= FIRST_HIGH_OUTPUT_SLOT && type !== undefined) {
+      if (this._authorizedSynchronousOutputTypes.includes(type)) {
         void this.showInvalidOutputIndexModal()
         this.deleteOutput(slot)
         return
       }
     }
+    // A code read over a linked device replaces it: the slot's old type and parameters must not stay with the new
+    // serial (a typed serial's look-up empties them the same way).
+    const status = slot === undefined ? undefined : this.outputStatus(slot)
+    const supported = [...this._authorizedAsynchronousOutputTypes, ...this._authorizedSynchronousOutputTypes]
+    if (status && type !== undefined && supported.includes(type))
+      Object.assign(status, { type: null, config: {} })
     await this.setDeviceFromQR(parts, 'alt_flags_output_link', 'output_ipud')
   }
 
