@@ -2,6 +2,7 @@
 // below it plus its changes), the check boxes, number fields and assignment lists of each block, and the labels
 // of the assignment entries.
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
+import { listAt, namedEntries, numberedEntries } from '@/panel/base/assignmentEntries'
 import type { SettingsDialogEntry } from '@/panel/base/settings'
 import type { PanelConfig } from '@/services/panels/types'
 import type { Controller72 } from './Controller72'
@@ -353,15 +354,6 @@ export const OUTPUT_SCREENS: Readonly<Record<OutputsFamily, OutputScreen>> = {
 
 // ---- assignment entries ----
 
-function rowsOf(config: PanelConfig | null | undefined, key: string): unknown[] {
-  const table = config?.[key]
-  return Array.isArray(table) ? table : []
-}
-
-function nameText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 const NAMES: Partial<Record<EntryKind, string>> = {
   users: 'user_name',
   zones: 'zone_name',
@@ -380,20 +372,10 @@ export function assignmentEntries(
   slot: number,
   translate: (text: string) => string,
 ): AssignmentEntry[] {
-  if (group.kind === 'repeaters') {
-    const names = rowsOf(config, 'repeater_name')
-    return rowsOf(config, group.tableKey).map((_, index) => {
-      const name = nameText(names[index])
-      return { index, label: name ? `${index + 1}: ${name}` : String(index + 1) }
-    })
-  }
-  const row = rowsOf(config, group.tableKey)[slot]
-  const count = Array.isArray(row) ? row.length : 0
-  const namesKey = NAMES[group.kind]
-  const names = namesKey ? rowsOf(config, namesKey) : []
+  if (group.kind === 'repeaters') return namedEntries(config, group.tableKey, 'repeater_name', true)
+  const row = listAt(config, group.tableKey)[slot]
+  const positions = Array.from({ length: Array.isArray(row) ? row.length : 0 }, (_, index) => index)
   const word = WORDS[group.kind]
-  return Array.from({ length: count }, (_, index) => ({
-    index,
-    label: word ? `${translate(word)} ${index + 1}` : `${index + 1}: ${nameText(names[index])}`,
-  }))
+  if (word) return positions.map((index) => ({ index, label: `${translate(word)} ${index + 1}` }))
+  return numberedEntries(config, positions, NAMES[group.kind] ?? '')
 }
