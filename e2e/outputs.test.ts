@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { deviceQrText, qrPicture } from '../devcloud/fixtures/qrCodes'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { cellToXy, PICK_SCALE } from '../src/app/components/chromaticity'
 import { enterPanel, expect, test } from './fixtures'
@@ -249,6 +250,48 @@ test.describe('outputs page, family 83', () => {
     expect(stored.radio_output_config_status[slot]!.config).toMatchObject({ alarm_hold_off_time: 100 })
     const sent = await cloud.requests({ path: '/panels/83/config_export_import/' })
     expect(sent.some((request) => request.method === 'PUT')).toBe(true)
+  })
+})
+
+test.describe('outputs page, family 83, QR codes', () => {
+  async function readLabel(page: Page, slot: number, type: number, serial: string): Promise<void> {
+    await page.getByTestId(`output-row-${slot}`).click()
+    const picture = await qrPicture(deviceQrText(type, serial))
+    await page
+      .getByTestId('qr-picture-file')
+      .setInputFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture })
+  }
+
+  test('a plug read from its label is linked after the pairing check; a siren is refused above slot 16', async ({
+    page,
+    cloud,
+  }) => {
+    await openOutputs(page, 83)
+    await expect(page.getByTestId('qr-picture')).toBeHidden()
+    await page.setViewportSize({ width: 700, height: 900 })
+    await cloud.clearRequests()
+    await readLabel(page, 13, 87, '10000087')
+    const dialog = page.locator('#acPlugConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    const asked = (await cloud.requests()).map((request) => `${request.method} ${request.path}`)
+    expect(asked).toContain('GET /management/panels/83/serial/10000087/')
+    expect(asked).toContain('GET /panels/83/defaults/device_params/87/')
+    await setting(page, 'acPlugConfigModal', 'power_up_output_state').selectOption({ label: 'state ON' })
+    await dialog.getByTestId('settings-done').click()
+    await expect(page.getByTestId('output-row-13')).toContainText('10000087')
+
+    await readLabel(page, 17, 69, '10000069')
+    const refusal = page.getByRole('dialog', { name: 'Invalid Output Index' })
+    await expect(refusal).toBeVisible()
+    await refusal.getByRole('button', { name: 'OK' }).click()
+    await page.setViewportSize({ width: 1280, height: 900 })
+    const stored = await save(page, cloud, 83)
+    expect(stored.output_ipud[13]).toMatchObject({ device_id: 10000087, unit_id: 13 })
+    expect(stored.radio_output_config_status[13]).toMatchObject({
+      type: 87,
+      config: { power_up_output_state: 1 },
+    })
+    expect(stored.output_ipud[17]).toEqual({ ipud: '0000000000', unit_id: 0, device_id: 0 })
   })
 })
 
