@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
 import { mac } from '@/app/forms'
 import { Controller } from '@/app/reactive'
@@ -49,7 +50,7 @@ export const VERSION_SEARCH_MIN = 5
 /** The state of the panel list; its address carries the page, the page size and every filter. */
 export const PANELS_STATE = 'main.panels'
 export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
-const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
   { channel: 'gsm', label: 'GSM ' },

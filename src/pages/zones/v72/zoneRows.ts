@@ -1,4 +1,5 @@
 // The rows of the zone slot tables: what each column shows for a slot, in the legacy family and from family 72.
+import type { MessageId } from '@/i18n/messageId'
 import type { LiveDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial } from '@/panel/base/values'
 import type { Controller72 } from '../Controller72'
@@ -8,7 +9,7 @@ import { isLinkedSerial, slotStatus, slotValue } from './zoneScreen'
 export interface SlotRow {
   slot: number
   /** The slot's kind shown in brackets after its number (a message id). */
-  link: string
+  link: MessageId
   name: string
   serial: unknown
   /** The device type's description (a message id), for an ISM device. */
