@@ -80,10 +80,13 @@ const INTERPOLATION = 5
 const ATTRIBUTE = 6
 const DIRECTIVE = 7
 
-/** The id of a marked literal: the text without the white space at its ends; none for a blank text. */
+/**
+ * The id of a marked literal: the text without the white space at its ends. A text without a letter (a number
+ * a label shows as it stands, a dash) is no id: nothing in it reads differently in another language.
+ */
 export function idOf(text: string): string | undefined {
   const id = text.trim()
-  return id === '' ? undefined : id
+  return /\p{L}/u.test(id) ? id : undefined
 }
 
 /** The literals an expression gives as its value: itself, both branches of a choice, the fallback of `||`. */
@@ -142,10 +145,14 @@ function walk(dir: string, keep: (path: string) => boolean, into: string[] = [])
   return into
 }
 
-/** Sources of the client that a user sees run: no tests, no test kits, no test helpers. */
+/**
+ * Sources of the client that a user sees run: no tests, no test kits, no test helpers, and not the catalogs
+ * themselves (their units and coverage lists name ids; they mark none).
+ */
 export function isClientSource(path: string): boolean {
   if (!/\.(ts|vue)$/.test(path) || path.endsWith('.d.ts')) return false
   if (/\.test\.ts$/.test(path) || /[Tt]estKit\.ts$/.test(path)) return false
+  if (/[/\\]i18n[/\\](translations\.[\w]+|coverage)\.ts$/.test(path)) return false
   return !/[/\\]testing[/\\]/.test(path)
 }
 
