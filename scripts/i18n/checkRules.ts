@@ -146,16 +146,16 @@ export function catalogProblems(
     })
   for (const entry of file.entries) problems.push(...entryProblems(catalog, entry))
   problems.push(...orderProblems(catalog, file.entries))
+  const about = (entry: CatalogEntry, rule: ProblemRule, detail: string): Problem => ({
+    catalog,
+    rule,
+    id: entry.id,
+    line: entry.line,
+    detail,
+  })
   const held = new Set(file.entries.map((entry) => entry.id))
   for (const entry of file.entries)
-    if (!inventory.has(entry.id))
-      problems.push({
-        catalog,
-        rule: 'unmarked id',
-        id: entry.id,
-        line: entry.line,
-        detail: 'nothing marks this id',
-      })
+    if (!inventory.has(entry.id)) problems.push(about(entry, 'unmarked id', 'nothing marks this id'))
 
   const kind = rules.kindOf(code)
   if (kind === 'empty' && file.entries.length > 0)
@@ -170,14 +170,7 @@ export function catalogProblems(
       if (!held.has(id))
         problems.push({ catalog, rule: 'partial', id, detail: 'is one of its ids but has no entry' })
     for (const entry of file.entries)
-      if (!expected.has(entry.id))
-        problems.push({
-          catalog,
-          rule: 'partial',
-          id: entry.id,
-          line: entry.line,
-          detail: 'is none of its ids',
-        })
+      if (!expected.has(entry.id)) problems.push(about(entry, 'partial', 'is none of its ids'))
   }
   if (kind === 'full') {
     for (const id of inventory) {
@@ -187,13 +180,9 @@ export function catalogProblems(
     }
     for (const entry of file.entries)
       if (rules.staysEnglish(entry.id, code))
-        problems.push({
-          catalog,
-          rule: 'stays English',
-          id: entry.id,
-          line: entry.line,
-          detail: 'this catalog leaves this text in English, yet holds an entry',
-        })
+        problems.push(
+          about(entry, 'stays English', 'this catalog leaves this text in English, yet holds an entry'),
+        )
   }
   return problems
 }
