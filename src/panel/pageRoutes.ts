@@ -1,10 +1,13 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { areasRoute } from '@/pages/areas/routes'
 import { communicationRoute } from '@/pages/communication/routes'
+import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
+import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
 
 const notice = () => import('./PageNotice.vue')
@@ -17,7 +20,7 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 export const connectedPageRoutes: RouteRecordRaw[] = [
   usersRoute,
   zonesRoute,
-  noticePage('areas', 'areas', 'Areas'),
+  areasRoute,
   noticePage('outputs', 'outputs', 'Outputs'),
   reportChannelsRoute,
   noticePage('control', 'control', 'Control'),
@@ -26,8 +29,8 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('keypads', 'keypads', 'Keypads'),
   timeZonesRoute,
   communicationRoute,
-  noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
-  noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
+  miscellaneousRoute,
+  voiceBoxesRoute,
   noticePage('overview', 'overview', 'Overview'),
   {
     path: 'log',

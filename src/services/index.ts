@@ -26,14 +26,20 @@ import { Toasts } from './Toasts'
 import { UiHelper } from './UiHelper'
 import type {
   AlertsService,
+  BackupService,
+  ConfigEmailNotificationService,
   ConfigHelper,
   ControlPanelConfigService,
   CountdownService,
+  EmailNotificationsService,
   EventHelperService,
   PanelCapabilitiesService,
   PanelsModelService,
+  ScheduleService,
+  SelectFirmwareService,
   StopWatchService,
   TroublesHelper,
+  UpgradeService,
   UtilsService,
   WebSocketService,
   WifiListService,
@@ -106,6 +112,13 @@ export interface Services extends ServiceInit {
   WebSocket: WebSocketService
   /** Opens the Wi-Fi network list dialog of the communication page. */
   WifiListService: WifiListService
+  /** Fleet tools: saved configurations, e-mail recipients, firmware upgrade and catalogue, scheduled tasks. */
+  BackupService: BackupService
+  EmailNotificationsService: EmailNotificationsService
+  ConfigEmailNotificationService: ConfigEmailNotificationService
+  UpgradeService: UpgradeService
+  SelectFirmwareService: SelectFirmwareService
+  ScheduleService: ScheduleService
 }
 
 type Factories = {
@@ -186,6 +199,12 @@ const factories: Factories = {
     return service
   },
   WifiListService: (s) => new (signedIn().WifiListService)(s),
+  BackupService: (s) => new (signedIn().BackupService)(s),
+  EmailNotificationsService: (s) => new (signedIn().EmailNotificationsService)(s),
+  ConfigEmailNotificationService: (s) => new (signedIn().ConfigEmailNotificationService)(s),
+  UpgradeService: (s) => new (signedIn().UpgradeService)(s),
+  SelectFirmwareService: (s) => new (signedIn().SelectFirmwareService)(s),
+  ScheduleService: (s) => new (signedIn().ScheduleService)(s),
 }
 
 /**
