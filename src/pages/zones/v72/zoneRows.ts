@@ -101,7 +101,7 @@ export function slotRowLegacy(vm: ZonesController, slot: number): SlotRow {
 }
 
 /** What kind of device a slot without a detector of its own is bound to (a message id), from family 83 on. */
-function boardKind(vm: Controller83, slot: number): string | undefined {
+function boardKind(vm: Controller83, slot: number): MessageId | undefined {
   if (vm.isExtenderLink(slot)) return 'Extender'
   return vm.hasNoDeviceDialog(slot) ? 'Door Lock' : undefined
 }
