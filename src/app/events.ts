@@ -96,6 +96,8 @@ export interface AppEvents {
   gsmCachedDatetime: string | undefined
   wifiCachedDatetime: string | undefined
   radioCachedDatetime: string | undefined
+  /** Fog-generator dialog: a command succeeded; the output's new record. */
+  fogChanged: Record<string, unknown>
 }
 
 /** A frame of the live event channel as parsed; every member is passed on as the server sent it. */

@@ -4,11 +4,14 @@ import type { RouteRecordRaw } from 'vue-router'
 import { areasRoute } from '@/pages/areas/routes'
 import { communicationRoute } from '@/pages/communication/routes'
 import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
+import { outputsRoute } from '@/pages/outputs/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
 import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
+import { overviewRoute } from '@/pages/overview/routes'
+import { controlRoute } from '@/pages/control/routes'
 
 const notice = () => import('./PageNotice.vue')
 
@@ -21,9 +24,9 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   usersRoute,
   zonesRoute,
   areasRoute,
-  noticePage('outputs', 'outputs', 'Outputs'),
+  outputsRoute,
   reportChannelsRoute,
-  noticePage('control', 'control', 'Control'),
+  controlRoute,
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),
   noticePage('extenders', 'extenders', 'Extenders'),
   noticePage('keypads', 'keypads', 'Keypads'),
@@ -31,7 +34,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   communicationRoute,
   miscellaneousRoute,
   voiceBoxesRoute,
-  noticePage('overview', 'overview', 'Overview'),
+  overviewRoute,
   {
     path: 'log',
     name: 'main.panel.connected.log',

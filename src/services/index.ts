@@ -33,10 +33,12 @@ import type {
   CountdownService,
   EmailNotificationsService,
   EventHelperService,
+  FogGeneratorService,
   PanelCapabilitiesService,
   PanelsModelService,
   ScheduleService,
   SelectFirmwareService,
+  RepeatersListService,
   StopWatchService,
   TroublesHelper,
   UpgradeService,
@@ -119,6 +121,10 @@ export interface Services extends ServiceInit {
   UpgradeService: UpgradeService
   SelectFirmwareService: SelectFirmwareService
   ScheduleService: ScheduleService
+  /** Opens the fog-generator dialog of an output. */
+  FogGeneratorService: FogGeneratorService
+  /** Opens the repeater-scan dialog. */
+  RepeatersListService: RepeatersListService
 }
 
 type Factories = {
@@ -205,6 +211,8 @@ const factories: Factories = {
   UpgradeService: (s) => new (signedIn().UpgradeService)(s),
   SelectFirmwareService: (s) => new (signedIn().SelectFirmwareService)(s),
   ScheduleService: (s) => new (signedIn().ScheduleService)(s),
+  FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
+  RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
 }
 
 /**

@@ -20,3 +20,5 @@ export {
 } from '@/panels/notifications/EmailNotificationsService'
 export { SelectFirmwareService, UpgradeService } from '@/panels/firmware/UpgradeService'
 export { ScheduleService } from '@/panels/schedules/ScheduleService'
+export { FogGeneratorService } from '@/pages/overview/fog/FogGeneratorService'
+export { RepeatersListService } from '@/pages/overview/repeaters/RepeatersListService'
