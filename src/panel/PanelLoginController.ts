@@ -78,6 +78,9 @@ export class PanelLoginController extends Controller {
 
   override start(): void {
     this.listen(this.s.EventBus, 'submitFail', (failure) => this.classifyError(failure))
+    // Opening another panel: the previous panel's codes must not travel with this panel's first read.
+    const { panelId } = readPanelParams(this.s.$state.currentRoute.value)
+    this.s.PanelsModel.clearPanelHeaders(panelId)
     void this.getPanel()
   }
 

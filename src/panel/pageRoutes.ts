@@ -4,6 +4,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { areasRoute } from '@/pages/areas/routes'
 import { communicationRoute } from '@/pages/communication/routes'
 import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
+import { outputsRoute } from '@/pages/outputs/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
@@ -23,7 +24,7 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   usersRoute,
   zonesRoute,
   areasRoute,
-  noticePage('outputs', 'outputs', 'Outputs'),
+  outputsRoute,
   reportChannelsRoute,
   controlRoute,
   noticePage('doorLocks', 'doorLocks', 'Door Locks'),

@@ -49,10 +49,5 @@ export const macValue = (message: string): FieldCheck => ({
   fails: (text) => !mac(text),
 })
 
-/** Letters of any script, digits, "-", "." and blanks (names). */
+/** Letters of any script, digits, "-", "." and blanks (names, user codes, the remote-access password). */
 export const NAME_CHARACTERS = /^[\p{L}\p{M}0-9. -]*$/u
-/**
- * Latin letters, digits, "-", "." and blanks: codes and passwords that reach the panel, one of them in a request
- * header, which takes no other characters.
- */
-export const CODE_CHARACTERS = /^[A-Za-z0-9. -]*$/

@@ -1,7 +1,6 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { FIELD_RULES, type FieldRule } from '@/app/directives'
 import {
-  CODE_CHARACTERS,
   NAME_CHARACTERS,
   macAddress,
   maxLength,
@@ -112,7 +111,7 @@ export const UserCodeField = fieldTemplate({
   autofocus: true,
   checks: [
     maxLength(32, 'userCode must be not longer than 32 characters'),
-    pattern(CODE_CHARACTERS, 'Invalid userCode, only letters and numbers allowed'),
+    pattern(NAME_CHARACTERS, 'Invalid userCode, only letters and numbers allowed'),
   ],
 })
 
@@ -140,6 +139,6 @@ export const RemoteAccessPasswordField = fieldTemplate({
   checks: [
     required('Please input remoteAccessPassword'),
     maxLength(32, 'remoteAccessPassword must be not longer than 32 characters'),
-    pattern(CODE_CHARACTERS, 'Invalid remoteAccessPassword, only letters and numbers allowed'),
+    pattern(NAME_CHARACTERS, 'Invalid remoteAccessPassword, only letters and numbers allowed'),
   ],
 })
