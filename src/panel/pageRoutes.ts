@@ -1,6 +1,9 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { doorLocksRoute } from '@/pages/doorLocks/routes'
+import { extendersRoute } from '@/pages/extenders/routes'
+import { keypadsRoute } from '@/pages/keypads/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
@@ -20,9 +23,9 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   noticePage('outputs', 'outputs', 'Outputs'),
   reportChannelsRoute,
   noticePage('control', 'control', 'Control'),
-  noticePage('doorLocks', 'doorLocks', 'Door Locks'),
-  noticePage('extenders', 'extenders', 'Extenders'),
-  noticePage('keypads', 'keypads', 'Keypads'),
+  doorLocksRoute,
+  extendersRoute,
+  keypadsRoute,
   timeZonesRoute,
   noticePage('communication', 'communication', 'Communication'),
   noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
