@@ -121,10 +121,10 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
     this.openConfigModalById(slot, true)
   }
 
-  /** Cancel of the link-type dialog deletes the slot's lock. */
+  /** Cancel of the link-type dialog deletes the slot's lock and closes the dialog. */
   onLinkCancel(slot: number): void {
     this.deleteDoorLock(slot)
-    this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
+    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   /**

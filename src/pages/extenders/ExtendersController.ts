@@ -117,10 +117,10 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
     this.openConfigModalById(slot, true)
   }
 
-  /** Cancel of the link-type dialog deletes the slot's board. */
+  /** Cancel of the link-type dialog deletes the slot's board and closes the dialog. */
   onLinkCancel(slot: number): void {
     this.deleteExtender(slot)
-    this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
+    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   /** A typed serial must differ from every other extender's and from every keypad, output, zone and pendant. */

@@ -100,10 +100,10 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
     void this.openConfigModalByIdAllowedTest(slot, true)
   }
 
-  /** Cancel of the link-type dialog: the slot is emptied again. */
+  /** Cancel of the link-type dialog: the slot is emptied again and the dialog closes. */
   onLinkCancel(slot: number): void {
     this.deleteKeypad(slot)
-    this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
+    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   override openConfigModalByIdAllowedTest(
