@@ -123,6 +123,7 @@ describe('the legacy settings dialog', () => {
     page.onKeypadConfigShown(1)
     await settle()
     expect(page.configKeypadErrorText).toBe(text)
+    expect(page.currentConfigObject).toEqual({ id: 1 })
     expect(services.UiHelper.isShown('keypadConfigModal')).toBe(true)
     ;(config.keypads_enable_fast_arm as boolean[])[1] = true
     page.resetKeypadConfig(1)

@@ -209,7 +209,11 @@ export class KeypadsController extends DeviceSlotPage {
     }
     if (this.disposed || request !== this.keypadReadRequest || this.chosenSlot !== slot) return
     if (params) this.takeUpKeypadParams(params, slot)
-    else this.configKeypadErrorText = error
+    else {
+      // The dialog shows only the error for this keypad; there is nothing to edit or file.
+      this.configKeypadErrorText = error
+      this.currentConfigObject = { id: slot }
+    }
     this.showKeypadConfig()
   }
 
