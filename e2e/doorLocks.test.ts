@@ -1,10 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import type { DevCloudControl } from '../devcloud/testClient'
+import {
+  badges,
+  closeAssignment,
+  column,
+  editAssignment,
+  EMPTY_IPUD,
+  entryLabels,
+  save,
+  screens,
+  stored,
+} from './devicePages'
 import { enterPanel, expect, test } from './fixtures'
-
-const EMPTY = '0000000000'
-
-type Stored = Record<string, unknown[]>
 
 async function openDoorLocks(page: Page): Promise<void> {
   await enterPanel(page, 86, { code: '5678', to: 'doorLocks' })
@@ -14,37 +20,6 @@ async function openDoorLocks(page: Page): Promise<void> {
 async function select(page: Page, slot: number): Promise<void> {
   await page.getByTestId(`doorlock-row-${slot}`).click()
   await expect(page.getByTestId('doorlock-advanced')).toContainText(`(Doorlock ${slot + 1})`)
-}
-
-async function save(page: Page): Promise<void> {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  const outcome = page.getByRole('dialog', { name: 'Submitted successfully' })
-  await outcome.getByRole('button', { name: 'Ok' }).click()
-  await expect(outcome).toBeHidden()
-}
-
-async function stored(cloud: DevCloudControl, panel: number): Promise<Stored> {
-  return (await cloud.storedConfig(panel)).config as Stored
-}
-
-async function editAssignment(page: Page, tableKey: string, title: string): Promise<Locator> {
-  await page.getByTestId(`assignment-${tableKey}`).getByTestId('assignment-edit').click()
-  const dialog = page.getByRole('dialog', { name: title })
-  await expect(dialog).toBeVisible()
-  return dialog
-}
-
-async function close(dialog: Locator): Promise<void> {
-  await dialog.getByTestId('assignment-close').click()
-  await expect(dialog).toBeHidden()
-}
-
-async function screens(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true })
-  await page.setViewportSize({ width: 700, height: 900 })
-  await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
-  await page.setViewportSize({ width: 1280, height: 900 })
 }
 
 const holdTime = (dialog: Locator) => dialog.getByTestId('setting-alarm_hold_off_time').locator('input')
@@ -77,11 +52,11 @@ test.describe('door-locks page', () => {
     await expect(lock).toBeHidden()
 
     const users = await editAssignment(page, 'user_assigned_to_doorlock', 'Assigned Users')
-    await expect(users.locator('label').first()).toHaveText('1: Master')
+    await expect(entryLabels(users).first()).toHaveText('1: Master')
     await users.getByTestId('assignment-entry-1').click()
-    await close(users)
+    await closeAssignment(users)
     const keypads = await editAssignment(page, 'keypad_is_linked_to_doorlock', 'Assigned keypads')
-    await expect(keypads.locator('.assignment-entries label')).toHaveText([
+    await expect(entryLabels(keypads)).toHaveText([
       'keypad 1',
       'keypad 2',
       'keypad 3',
@@ -90,13 +65,13 @@ test.describe('door-locks page', () => {
     ])
     await keypads.getByTestId('assignment-select-all').click()
     await expect(keypads.getByTestId('assignment-entry-4')).not.toHaveClass(/p-checkbox-checked/)
-    await close(keypads)
+    await closeAssignment(keypads)
     await expect(page.getByTestId('doorlock-row-2')).toContainText('Garage door')
     await screens(page, 'doorlocks86')
     await save(page)
 
     const config = await stored(cloud, 86)
-    expect(config.doorlock_ipud[2]).toEqual({ ipud: EMPTY, unit_id: 2, device_id: 10000161 })
+    expect(config.doorlock_ipud[2]).toEqual({ ipud: EMPTY_IPUD, unit_id: 2, device_id: 10000161 })
     expect(config.alt_flags_doorlock_link[2]).toBe(1)
     expect(config.doorlock_name[2]).toBe('Garage door')
     expect(config.doorlock_config_status[2]).toEqual({
@@ -113,13 +88,7 @@ test.describe('door-locks page', () => {
       },
     })
     expect((config.user_assigned_to_doorlock[2] as boolean[]).slice(0, 3)).toEqual([false, true, false])
-    expect((config.keypad_is_linked_to_doorlock as boolean[][]).map((row) => row[2])).toEqual([
-      true,
-      true,
-      true,
-      true,
-      false,
-    ])
+    expect(column(config.keypad_is_linked_to_doorlock, 2)).toEqual([true, true, true, true, false])
 
     await cloud.fault({ method: 'GET', path: '/panels/86/config_export_import/', delayMs: 1500 })
     await page.reload()
@@ -157,7 +126,7 @@ test.describe('door-locks page', () => {
     await expect(page.getByTestId('doorlock-row-0')).toContainText('Doorlock 1')
     await save(page)
     const config = await stored(cloud, 86)
-    expect(config.doorlock_ipud[0]).toEqual({ ipud: EMPTY, unit_id: 0, device_id: 0 })
+    expect(config.doorlock_ipud[0]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.doorlock_config_status[0]).toEqual({ type: null, unit_type: null, config: {} })
     expect((config.user_assigned_to_doorlock[0] as boolean[])[0]).toBe(true)
     expect((config.time_zone_assigned_to_doorlock[0] as boolean[])[0]).toBe(true)
@@ -179,17 +148,13 @@ test.describe('door-locks page', () => {
       'DoorLock is assigned to repeater',
     )
     await repeaters.getByTestId('assignment-select-all').click()
-    await close(repeaters)
-    await expect(
-      page.getByTestId('assignment-doorlock_assigned_to_repeater').getByTestId('assignment-badge'),
-    ).toHaveCount(8)
+    await closeAssignment(repeaters)
+    await expect(badges(page, 'doorlock_assigned_to_repeater')).toHaveCount(8)
     await screens(page, 'doorlocks90')
     await save(page)
     const config = await stored(cloud, 90)
-    expect((config.doorlock_assigned_to_repeater as boolean[][]).map((row) => row[1])).toEqual(
-      Array(8).fill(true),
-    )
-    expect((config.doorlock_assigned_to_repeater as boolean[][]).map((row) => row[0])).toEqual([
+    expect(column(config.doorlock_assigned_to_repeater, 1)).toEqual(Array(8).fill(true))
+    expect(column(config.doorlock_assigned_to_repeater, 0)).toEqual([
       true,
       true,
       false,

@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test'
-import type { DevCloudControl } from '../devcloud/testClient'
+import {
+  closeAssignment,
+  column,
+  editAssignment,
+  EMPTY_IPUD,
+  entryLabels,
+  save,
+  screens,
+  stored,
+} from './devicePages'
 import { enterPanel, expect, test } from './fixtures'
-
-const EMPTY = '0000000000'
-
-type Stored = Record<string, unknown[]>
 
 async function openExtenders(page: Page, panel: 83 | 90): Promise<void> {
   await enterPanel(page, panel, { to: 'Extenders' })
@@ -14,25 +19,6 @@ async function openExtenders(page: Page, panel: 83 | 90): Promise<void> {
 async function select(page: Page, slot: number): Promise<void> {
   await page.getByTestId(`extender-row-${slot}`).click()
   await expect(page.getByTestId('extender-advanced')).toBeVisible()
-}
-
-async function save(page: Page): Promise<void> {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  const outcome = page.getByRole('dialog', { name: 'Submitted successfully' })
-  await outcome.getByRole('button', { name: 'Ok' }).click()
-  await expect(outcome).toBeHidden()
-}
-
-async function stored(cloud: DevCloudControl, panel: number): Promise<Stored> {
-  return (await cloud.storedConfig(panel)).config as Stored
-}
-
-async function screens(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true })
-  await page.setViewportSize({ width: 700, height: 900 })
-  await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
-  await page.setViewportSize({ width: 1280, height: 900 })
 }
 
 const flags = (input: 1 | 2, values: boolean[]) =>
@@ -80,7 +66,7 @@ test.describe('extenders page', () => {
     await save(page)
 
     const config = await stored(cloud, 83)
-    expect(config.ism_extender_ipud[2]).toEqual({ ipud: EMPTY, unit_id: 2, device_id: 10000089 })
+    expect(config.ism_extender_ipud[2]).toEqual({ ipud: EMPTY_IPUD, unit_id: 2, device_id: 10000089 })
     expect(config.ism_extender_config_status[2]).toEqual({
       type: 89,
       unit_type: null,
@@ -130,9 +116,9 @@ test.describe('extenders page', () => {
     await expect(page.getByTestId('extender-add')).toBeVisible()
     await save(page)
     const config = await stored(cloud, 83)
-    expect(config.ism_extender_ipud[1]).toEqual({ ipud: EMPTY, unit_id: 0, device_id: 0 })
+    expect(config.ism_extender_ipud[1]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.ism_extender_config_status[1]).toEqual({ type: null, unit_type: null, config: {} })
-    expect(config.ism_extender_ipud[3]).toEqual({ ipud: EMPTY, unit_id: 0, device_id: 0 })
+    expect(config.ism_extender_ipud[3]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
   })
 
   test('family 90: a board moves to another repeater; a failed list of live records leaves the signal cells empty', async ({
@@ -143,20 +129,19 @@ test.describe('extenders page', () => {
     await openExtenders(page, 90)
     await expect(page.getByTestId('extender-row-0').locator('img')).toHaveCount(0)
     await select(page, 0)
-    await page
-      .getByTestId('assignment-ism_extender_assigned_to_repeater')
-      .getByTestId('assignment-edit')
-      .click()
-    const dialog = page.getByRole('dialog', { name: 'Extender is assigned to repeater' })
-    await expect(dialog.locator('label').first()).toHaveText('1: Repeater 1')
+    const dialog = await editAssignment(
+      page,
+      'ism_extender_assigned_to_repeater',
+      'Extender is assigned to repeater',
+    )
+    await expect(entryLabels(dialog).first()).toHaveText('1: Repeater 1')
     await expect(dialog.getByTestId('assignment-select-all')).toHaveCount(0)
     await dialog.getByTestId('assignment-entry-1').click()
-    await dialog.getByTestId('assignment-close').click()
-    await expect(dialog).toBeHidden()
+    await closeAssignment(dialog)
     await screens(page, 'extenders90')
     await save(page)
     const config = await stored(cloud, 90)
-    expect((config.ism_extender_assigned_to_repeater as boolean[][]).map((row) => row[0])).toEqual([
+    expect(column(config.ism_extender_assigned_to_repeater, 0)).toEqual([
       false,
       true,
       false,

@@ -1,12 +1,20 @@
-import type { Locator, Page } from '@playwright/test'
-import type { DevCloudControl } from '../devcloud/testClient'
+import type { Page } from '@playwright/test'
+import {
+  badges,
+  closeAssignment,
+  column,
+  editAssignment,
+  EMPTY_IPUD,
+  entryLabels,
+  save,
+  screens,
+  stored,
+  type Stored,
+} from './devicePages'
 import { enterPanel, expect, test } from './fixtures'
 
 const CODES: Record<number, string> = { 86: '5678' }
 const SCREENS: Record<number, string> = { 71: 'legacy', 72: '72', 83: '83', 86: '86', 90: '90' }
-const EMPTY = '0000000000'
-
-type Stored = Record<string, unknown[]>
 
 async function openKeypads(page: Page, panel: number): Promise<void> {
   await enterPanel(page, panel, { code: CODES[panel], to: 'keypads' })
@@ -18,34 +26,7 @@ async function select(page: Page, slot: number): Promise<void> {
   await expect(page.getByTestId('keypad-advanced')).toContainText(`(Keypad ${slot + 1})`)
 }
 
-async function save(page: Page): Promise<void> {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  const outcome = page.getByRole('dialog', { name: 'Submitted successfully' })
-  await outcome.getByRole('button', { name: 'Ok' }).click()
-  await expect(outcome).toBeHidden()
-}
-
-async function stored(cloud: DevCloudControl, panel: number): Promise<Stored> {
-  return (await cloud.storedConfig(panel)).config as Stored
-}
-
 /** Opens the assignment dialog of a table and hands it over. */
-async function editAssignment(page: Page, tableKey: string, title: string): Promise<Locator> {
-  await page.getByTestId(`assignment-${tableKey}`).getByTestId('assignment-edit').click()
-  const dialog = page.getByRole('dialog', { name: title })
-  await expect(dialog).toBeVisible()
-  return dialog
-}
-
-const column = (table: unknown[], at: number) => (table as boolean[][]).map((row) => row[at])
-
-async function screens(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true })
-  await page.setViewportSize({ width: 700, height: 900 })
-  await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
-  await page.setViewportSize({ width: 1280, height: 900 })
-}
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 })
@@ -87,16 +68,13 @@ test.describe('keypads page, family 72', () => {
     await areas.getByTestId('assignment-entry-1').click()
     await expect(areas.getByTestId('assignment-entry-1')).toHaveClass(/p-checkbox-checked/)
     await expect(areas.getByTestId('assignment-entry-0')).not.toHaveClass(/p-checkbox-checked/)
-    await areas.getByTestId('assignment-close').click()
-    await expect(areas).toBeHidden()
-    await expect(
-      page.getByTestId('assignment-keypad_assigned_to_area').getByTestId('assignment-badge'),
-    ).toHaveText(['2'])
+    await closeAssignment(areas)
+    await expect(badges(page, 'keypad_assigned_to_area')).toHaveText(['2'])
     await screens(page, 'keypads72')
     await save(page)
 
     const config = await stored(cloud, 72)
-    expect(config.keypad_ipud[3]).toEqual({ ipud: EMPTY, unit_id: 3, device_id: 10000153 })
+    expect(config.keypad_ipud[3]).toEqual({ ipud: EMPTY_IPUD, unit_id: 3, device_id: 10000153 })
     expect(config.alt_flags_keypad_link[3]).toBe('1')
     expect(config.radio_keypad_config_status[3]).toMatchObject({
       type: 153,
@@ -218,7 +196,7 @@ test.describe('keypads page, families 83 to 90', () => {
     await expect(page.getByTestId('keypad-add')).toBeVisible()
     await save(page)
     const config = await stored(cloud, 83)
-    expect(config.keypad_ipud[2]).toEqual({ ipud: EMPTY, unit_id: 0, device_id: 0 })
+    expect(config.keypad_ipud[2]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.keypad_name[2]).toBe('')
     expect(config.radio_keypad_config_status[2]).toEqual({ type: null, unit_type: null, config: {} })
   })
@@ -241,14 +219,13 @@ test.describe('keypads page, families 83 to 90', () => {
     await expect(settings).toBeHidden()
 
     const cameras = await editAssignment(page, 'keypad_assigned_to_camera', 'Keypad is assigned to cameras')
-    await expect(cameras.locator('.assignment-entries label')).toHaveText(['4 - Zone 4', '6 - Zone 6', '7 - Zone 7'])
+    await expect(entryLabels(cameras)).toHaveText(['4 - Zone 4', '6 - Zone 6', '7 - Zone 7'])
     await cameras.getByTestId('assignment-entry-5').click()
-    await cameras.getByTestId('assignment-close').click()
+    await closeAssignment(cameras)
     const locks = await editAssignment(page, 'keypad_is_linked_to_doorlock', 'Keypad assignment to door lock')
-    await expect(locks.locator('label').first()).toHaveText('1: Front door')
+    await expect(entryLabels(locks).first()).toHaveText('1: Front door')
     await locks.getByTestId('assignment-entry-1').click()
-    await locks.getByTestId('assignment-close').click()
-    await expect(locks).toBeHidden()
+    await closeAssignment(locks)
     await screens(page, 'keypads86')
     await save(page)
 
@@ -291,13 +268,11 @@ test.describe('keypads page, families 83 to 90', () => {
       'keypad_assigned_to_repeater',
       'Keypad is assigned to repeater',
     )
-    await expect(repeaters.locator('label').first()).toHaveText('1: Repeater 1')
-    await expect(repeaters.locator('label').nth(2)).toHaveText('3')
+    await expect(entryLabels(repeaters).first()).toHaveText('1: Repeater 1')
+    await expect(entryLabels(repeaters).nth(2)).toHaveText('3')
     await repeaters.getByTestId('assignment-entry-1').click()
-    await repeaters.getByTestId('assignment-close').click()
-    await expect(
-      page.getByTestId('assignment-keypad_assigned_to_repeater').getByTestId('assignment-badge'),
-    ).toHaveText(['2'])
+    await closeAssignment(repeaters)
+    await expect(badges(page, 'keypad_assigned_to_repeater')).toHaveText(['2'])
     await page.getByTestId('keypad-config').click()
     const settings = page.locator('#ostrelProKeypadConfigModal')
     await settings

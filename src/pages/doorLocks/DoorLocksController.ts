@@ -98,11 +98,6 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
     this.fillDeviceTypes([DOOR_LOCK_TYPE])
   }
 
-  override deleteCurrentDevice(): void {
-    const slot = this.chosenSlot
-    if (slot !== undefined) this.deleteDoorLock(slot)
-  }
-
   setDoorLockLinkTypeToIsm(slot: number): void {
     this.setLinkType(ISM, slot)
   }
@@ -115,16 +110,6 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
     this.resetIpud(slot)
     this.setDeviceTypeForUI()
     super.openMainLinkTypeModal(slot)
-  }
-
-  onLinkDone(slot: number): void {
-    this.openConfigModalById(slot, true)
-  }
-
-  /** Cancel of the link-type dialog deletes the slot's lock and closes the dialog. */
-  onLinkCancel(slot: number): void {
-    this.deleteDoorLock(slot)
-    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   /**
@@ -197,6 +182,10 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
   }
 
   // ---- delete ----
+
+  deleteDevice(slot: number): void {
+    this.deleteDoorLock(slot)
+  }
 
   /** Empties the slot: named "Doorlock N", no lock, no parameters; its assignments stay. */
   deleteDoorLock(slot: number): void {

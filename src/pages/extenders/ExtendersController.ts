@@ -95,11 +95,6 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
     this.fillDeviceTypes([EXTENDER_TYPE])
   }
 
-  override deleteCurrentDevice(): void {
-    const slot = this.chosenSlot
-    if (slot !== undefined) this.deleteExtender(slot)
-  }
-
   // ---- the link step ----
 
   /** "Add Extender": the slot's record is emptied and the link-type dialog opens for it. */
@@ -111,16 +106,6 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
   /** Done is disabled without a serial above 0 and while no device type is chosen. */
   override isLinkTypeDoneDisabled(linkType: unknown, slot: number): boolean {
     return super.isLinkTypeDoneDisabled(linkType, slot) || this.selectedIsmDeviceTypeCode === undefined
-  }
-
-  onLinkDone(slot: number): void {
-    this.openConfigModalById(slot, true)
-  }
-
-  /** Cancel of the link-type dialog deletes the slot's board and closes the dialog. */
-  onLinkCancel(slot: number): void {
-    this.deleteExtender(slot)
-    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   /** A typed serial must differ from every other extender's and from every keypad, output, zone and pendant. */
@@ -184,6 +169,10 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
   }
 
   // ---- delete ----
+
+  deleteDevice(slot: number): void {
+    this.deleteExtender(slot)
+  }
 
   /** Empties the slot: no board, no parameters; its repeater assignment stays. */
   deleteExtender(slot: number): void {

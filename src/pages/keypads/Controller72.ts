@@ -96,14 +96,8 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
   }
 
   /** Done of the link-type dialog: a hand-picked type still meets the cloud's pairing check first. */
-  onLinkDone(slot: number): void {
+  override onLinkDone(slot: number): void {
     void this.openConfigModalByIdAllowedTest(slot, true)
-  }
-
-  /** Cancel of the link-type dialog: the slot is emptied again and the dialog closes. */
-  onLinkCancel(slot: number): void {
-    this.deleteKeypad(slot)
-    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   override openConfigModalByIdAllowedTest(

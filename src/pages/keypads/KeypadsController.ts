@@ -95,12 +95,6 @@ export class KeypadsController extends DeviceSlotPage {
     this.onValidateKeypadSerial()
   }
 
-  /** The cloud refused the device of the selected slot: it is emptied. */
-  override deleteCurrentDevice(): void {
-    const slot = this.chosenSlot
-    if (slot !== undefined) this.deleteKeypad(slot)
-  }
-
   // ---- live records ----
 
   getKeypads(): Promise<void> {
@@ -259,6 +253,10 @@ export class KeypadsController extends DeviceSlotPage {
   }
 
   // ---- delete ----
+
+  deleteDevice(slot: number): void {
+    this.deleteKeypad(slot)
+  }
 
   /** Empties the selected slot's keypad: serial 0, no parameters; its flags and assignments stay. */
   deleteKeypad(slot = this.chosenSlot): void {

@@ -103,6 +103,11 @@ export abstract class DeviceSlotPage extends BasePageController {
     if (list && slot < list.length) list[slot] = value
   }
 
+  /** The key of the page's slot records (the link-type dialog binds the serial there). */
+  get slotKey(): string {
+    return this.keys.slotKey
+  }
+
   /** The number of slots the page lists: the length of its slot records. */
   get slotCount(): number {
     return this.slotList(this.keys.slotKey)?.length ?? 0
@@ -211,6 +216,9 @@ export abstract class DeviceSlotPage extends BasePageController {
     const serial = numericValue(this.slotRecord(slot)?.device_id)
     return serial === undefined || serial <= 0
   }
+
+  /** The duplicate check of a serial typed in the link-type dialog; each linking page gives its own. */
+  override onValidateSerialField(_serial: unknown, _slot: number): void {}
 
   /**
    * The device type of a slot whose settings open: a slot without parameters is a device being linked and takes
@@ -387,6 +395,26 @@ export abstract class DeviceSlotPage extends BasePageController {
     this.resetIpud(slot)
     this.setLinkType(ISM_LINK, slot)
     this.setSlotValue(this.keys.statusKey, slot, emptyDeviceStatus())
+  }
+
+  /** Empties the slot as the page's own delete does (`deleteKeypad`, `deleteExtender`, `deleteDoorLock`). */
+  abstract deleteDevice(slot: number): void
+
+  /** The cloud refused the device of the selected slot: it is emptied. */
+  override deleteCurrentDevice(): void {
+    const slot = this.chosenSlot
+    if (slot !== undefined) this.deleteDevice(slot)
+  }
+
+  /** Done of the link-type dialog: the slot is linked and its settings dialog opens. */
+  onLinkDone(slot: number): void {
+    this.openConfigModalById(slot, true)
+  }
+
+  /** Cancel of the link-type dialog: the slot is emptied again and the dialog closes. */
+  onLinkCancel(slot: number): void {
+    this.deleteDevice(slot)
+    this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 
   /** The selected slot, when one is selected. */
