@@ -54,3 +54,14 @@ export async function screens(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
   await page.setViewportSize({ width: 1280, height: 900 })
 }
+
+/** The link-type dialog. */
+export const linkDialog = (page: Page) => page.getByRole('dialog', { name: 'Link Type' })
+
+/** A serial another device holds: the dialog says so and keeps Done disabled. */
+export async function expectDuplicateSerial(link: Locator): Promise<void> {
+  await expect(link.getByTestId('duplicate-serial')).toHaveText(
+    'Another device with this serial number already exists',
+  )
+  await expect(link.getByTestId('link-done')).toBeDisabled()
+}

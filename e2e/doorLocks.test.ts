@@ -6,6 +6,8 @@ import {
   editAssignment,
   EMPTY_IPUD,
   entryLabels,
+  expectDuplicateSerial,
+  linkDialog,
   save,
   screens,
   stored,
@@ -37,7 +39,7 @@ test.describe('door-locks page', () => {
     await select(page, 2)
     await page.getByTestId('doorlock-name').fill('Garage door')
     await page.getByTestId('doorlock-add').click()
-    const link = page.getByRole('dialog', { name: 'Link Type' })
+    const link = linkDialog(page)
     await expect(link.getByTestId('link-device-type')).toContainText('Varde Door lock')
     await link.getByTestId('link-serial').fill('10000161')
     await link.getByTestId('link-done').click()
@@ -99,11 +101,20 @@ test.describe('door-locks page', () => {
     await expect(holdTime(lock)).toHaveValue('3.5')
   })
 
-  test('a stored 15 s shows as 15; 25 typed becomes 10 when left; a deleted lock keeps its assignments', async ({
+  test("an extender's serial is refused; a stored 15 s shows as 15, 25 typed becomes 10 when left; a deleted lock keeps its assignments", async ({
     page,
     cloud,
   }) => {
     await openDoorLocks(page)
+    await select(page, 3)
+    await page.getByTestId('doorlock-add').click()
+    const link = linkDialog(page)
+    // The first extender board's serial.
+    await link.getByTestId('link-serial').fill('2008660')
+    await expectDuplicateSerial(link)
+    await link.getByTestId('link-cancel').click()
+    await expect(link).toBeHidden()
+
     await select(page, 1)
     await page.getByTestId('doorlock-config').click()
     const lock = page.getByRole('dialog', { name: 'Varde Door Lock Configuration' })

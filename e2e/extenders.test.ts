@@ -5,6 +5,8 @@ import {
   editAssignment,
   EMPTY_IPUD,
   entryLabels,
+  expectDuplicateSerial,
+  linkDialog,
   save,
   screens,
   stored,
@@ -41,7 +43,7 @@ test.describe('extenders page', () => {
     await openExtenders(page, 83)
     await select(page, 2)
     await page.getByTestId('extender-add').click()
-    const link = page.getByRole('dialog', { name: 'Link Type' })
+    const link = linkDialog(page)
     await expect(link.getByTestId('link-done')).toBeDisabled()
     await link.getByTestId('link-serial').fill('10000089')
     await link.getByTestId('link-done').click()
@@ -97,12 +99,9 @@ test.describe('extenders page', () => {
     await openExtenders(page, 83)
     await select(page, 3)
     await page.getByTestId('extender-add').click()
-    const link = page.getByRole('dialog', { name: 'Link Type' })
+    const link = linkDialog(page)
     await link.getByTestId('link-serial').fill('2008301')
-    await expect(link.getByTestId('duplicate-serial')).toHaveText(
-      'Another device with this serial number already exists',
-    )
-    await expect(link.getByTestId('link-done')).toBeDisabled()
+    await expectDuplicateSerial(link)
     await link.getByTestId('link-cancel').click()
     await expect(link).toBeHidden()
     await expect(page.getByTestId('extender-row-3')).toContainText('0')

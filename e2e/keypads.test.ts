@@ -6,6 +6,8 @@ import {
   editAssignment,
   EMPTY_IPUD,
   entryLabels,
+  expectDuplicateSerial,
+  linkDialog,
   save,
   screens,
   stored,
@@ -42,7 +44,7 @@ test.describe('keypads page, family 72', () => {
     await expect(page.getByTestId('keypad-row-4')).toHaveCount(0)
     await select(page, 3)
     await page.getByTestId('keypad-add').click()
-    const link = page.getByRole('dialog', { name: 'Link Type' })
+    const link = linkDialog(page)
     await link.getByTestId('link-serial').fill('10000153')
     await link.getByTestId('link-done').click()
     await expect(link).toBeHidden()
@@ -102,12 +104,9 @@ test.describe('keypads page, family 72', () => {
     await openKeypads(page, 72)
     await select(page, 3)
     await page.getByTestId('keypad-add').click()
-    const link = page.getByRole('dialog', { name: 'Link Type' })
+    const link = linkDialog(page)
     await link.getByTestId('link-serial').fill('2007254')
-    await expect(link.getByTestId('duplicate-serial')).toHaveText(
-      'Another device with this serial number already exists',
-    )
-    await expect(link.getByTestId('link-done')).toBeDisabled()
+    await expectDuplicateSerial(link)
     await link.getByTestId('link-serial').fill('1999999')
     await expect(link.getByTestId('duplicate-serial')).toHaveCount(0)
     await link.getByTestId('link-done').click()
@@ -189,7 +188,7 @@ test.describe('keypads page, families 83 to 90', () => {
     const settings = page.locator('#bypassKeypadConfigModal')
     await expect(settings.getByTestId('setting-bypass_keypad').locator('option:checked')).toHaveText('Bypass')
     await settings.getByTestId('settings-action-switch-to-manual').click()
-    const link = page.getByRole('dialog', { name: 'Link Type' })
+    const link = linkDialog(page)
     await expect(link.getByTestId('link-device-type')).toBeVisible()
     await expect(link.getByTestId('link-serial')).toHaveValue('')
     await link.getByTestId('link-cancel').click()
