@@ -52,6 +52,8 @@ export interface Switches {
   wifiScanFails: boolean
   /** DECT, Zigbee and handset deletes fail. */
   radioDeleteFails: boolean
+  /** DECT and Zigbee learning starts are refused with 500 {message}. */
+  radioLearnFails: boolean
   /** The temperature request POST fails. */
   temperatureRequestFails: boolean
 }
@@ -82,6 +84,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   wifiScanEmpty: false,
   wifiScanFails: false,
   radioDeleteFails: false,
+  radioLearnFails: false,
   temperatureRequestFails: false,
 }
 

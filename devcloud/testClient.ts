@@ -236,6 +236,14 @@ export class DevCloudControl {
     return this.panel(id, 'walk-test', toggles)
   }
 
+  /**
+   * Opens (or closes) zones: their `state` is set, so an area they belong to is not ready until they close or
+   * are bypassed. Answers the zones open now.
+   */
+  async openZones(id: number, zones: number[], open = true): Promise<number[]> {
+    return (await this.panel<{ open: number[] }>(id, 'open-zones', { zones, open })).open
+  }
+
   /** Raises an alarm (panic, 1120, on area 0 unless given): the event channel pushes it; answers how many got it. */
   async raiseAlarm(
     id: number,

@@ -1,6 +1,5 @@
-// Steps the browser tests of the device pages (keypads, extenders, door locks) share: sending the configuration
-// and confirming its outcome, the record the stand-in stored, an assignment dialog, and the screenshots at the
-// wide and the narrow width.
+// Steps the browser tests of the device pages (keypads, extenders, door locks) share: the record the stand-in
+// stored, the link-type and assignment dialogs, and the screenshots at the wide and the narrow width.
 import type { Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { expect } from './fixtures'
@@ -8,15 +7,6 @@ import { expect } from './fixtures'
 export const EMPTY_IPUD = '0000000000'
 
 export type Stored = Record<string, unknown[]>
-
-/** "Save Configuration", the outcome's text, and its "Ok". */
-export async function save(page: Page): Promise<void> {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  const outcome = page.getByRole('dialog', { name: 'Submitted successfully' })
-  await outcome.getByRole('button', { name: 'Ok' }).click()
-  await expect(outcome).toBeHidden()
-}
 
 /** The configuration the stand-in committed for the panel. */
 export async function stored(cloud: DevCloudControl, panel: number): Promise<Stored> {

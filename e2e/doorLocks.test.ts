@@ -8,11 +8,10 @@ import {
   entryLabels,
   expectDuplicateSerial,
   linkDialog,
-  save,
   screens,
-  stored,
+  type Stored,
 } from './devicePages'
-import { enterPanel, expect, test } from './fixtures'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 async function openDoorLocks(page: Page): Promise<void> {
   await enterPanel(page, 86, { code: '5678', to: 'doorLocks' })
@@ -70,9 +69,7 @@ test.describe('door-locks page', () => {
     await closeAssignment(keypads)
     await expect(page.getByTestId('doorlock-row-2')).toContainText('Garage door')
     await screens(page, 'doorlocks86')
-    await save(page)
-
-    const config = await stored(cloud, 86)
+    const config = await saveAndStored<Stored>(page, cloud, 86)
     expect(config.doorlock_ipud[2]).toEqual({ ipud: EMPTY_IPUD, unit_id: 2, device_id: 10000161 })
     expect(config.alt_flags_doorlock_link[2]).toBe(1)
     expect(config.doorlock_name[2]).toBe('Garage door')
@@ -123,8 +120,7 @@ test.describe('door-locks page', () => {
     await holdTime(lock).blur()
     await expect(holdTime(lock)).toHaveValue('10')
     await lock.getByTestId('settings-done').click()
-    await save(page)
-    expect((await stored(cloud, 86)).doorlock_config_status[1]).toMatchObject({
+    expect((await saveAndStored<Stored>(page, cloud, 86)).doorlock_config_status[1]).toMatchObject({
       config: { alarm_hold_off_time: 100 },
     })
 
@@ -135,8 +131,7 @@ test.describe('door-locks page', () => {
       .getByTestId('delete-device-yes')
       .click()
     await expect(page.getByTestId('doorlock-row-0')).toContainText('Doorlock 1')
-    await save(page)
-    const config = await stored(cloud, 86)
+    const config = await saveAndStored<Stored>(page, cloud, 86)
     expect(config.doorlock_ipud[0]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.doorlock_config_status[0]).toEqual({ type: null, unit_type: null, config: {} })
     expect((config.user_assigned_to_doorlock[0] as boolean[])[0]).toBe(true)
@@ -162,8 +157,7 @@ test.describe('door-locks page', () => {
     await closeAssignment(repeaters)
     await expect(badges(page, 'doorlock_assigned_to_repeater')).toHaveCount(8)
     await screens(page, 'doorlocks90')
-    await save(page)
-    const config = await stored(cloud, 90)
+    const config = await saveAndStored<Stored>(page, cloud, 90)
     expect(column(config.doorlock_assigned_to_repeater, 1)).toEqual(Array(8).fill(true))
     expect(column(config.doorlock_assigned_to_repeater, 0)).toEqual([
       true,

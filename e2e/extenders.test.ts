@@ -7,11 +7,10 @@ import {
   entryLabels,
   expectDuplicateSerial,
   linkDialog,
-  save,
   screens,
-  stored,
+  type Stored,
 } from './devicePages'
-import { enterPanel, expect, test } from './fixtures'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 async function openExtenders(page: Page, panel: 83 | 90): Promise<void> {
   await enterPanel(page, panel, { to: 'Extenders' })
@@ -65,9 +64,7 @@ test.describe('extenders page', () => {
     await expect(board).toBeHidden()
     await expect(page.getByTestId('extender-row-2')).toContainText('10000089')
     await screens(page, 'extenders83')
-    await save(page)
-
-    const config = await stored(cloud, 83)
+    const config = await saveAndStored<Stored>(page, cloud, 83)
     expect(config.ism_extender_ipud[2]).toEqual({ ipud: EMPTY_IPUD, unit_id: 2, device_id: 10000089 })
     expect(config.ism_extender_config_status[2]).toEqual({
       type: 89,
@@ -113,8 +110,7 @@ test.describe('extenders page', () => {
       .getByTestId('delete-device-yes')
       .click()
     await expect(page.getByTestId('extender-add')).toBeVisible()
-    await save(page)
-    const config = await stored(cloud, 83)
+    const config = await saveAndStored<Stored>(page, cloud, 83)
     expect(config.ism_extender_ipud[1]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.ism_extender_config_status[1]).toEqual({ type: null, unit_type: null, config: {} })
     expect(config.ism_extender_ipud[3]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
@@ -138,8 +134,7 @@ test.describe('extenders page', () => {
     await dialog.getByTestId('assignment-entry-1').click()
     await closeAssignment(dialog)
     await screens(page, 'extenders90')
-    await save(page)
-    const config = await stored(cloud, 90)
+    const config = await saveAndStored<Stored>(page, cloud, 90)
     expect(column(config.ism_extender_assigned_to_repeater, 0)).toEqual([
       false,
       true,

@@ -87,3 +87,14 @@ export async function enterPanel(
   await expect(page.getByTestId('page-menu')).toBeVisible()
   if (options.to) await page.locator(`[data-page="${options.to}"]`).click()
 }
+
+/**
+ * Presses "Save Configuration", waits for the success message and closes it; resolves with the configuration
+ * the stand-in then holds for the panel.
+ */
+export async function saveAndStored<T>(page: Page, cloud: DevCloudControl, panelId: number): Promise<T> {
+  await page.getByTestId('save-configuration').click()
+  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+  await page.getByRole('button', { name: 'Ok' }).click()
+  return (await cloud.storedConfig(panelId)).config as unknown as T
+}

@@ -8,12 +8,11 @@ import {
   entryLabels,
   expectDuplicateSerial,
   linkDialog,
-  save,
   screens,
   stored,
   type Stored,
 } from './devicePages'
-import { enterPanel, expect, test } from './fixtures'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 const CODES: Record<number, string> = { 86: '5678' }
 const SCREENS: Record<number, string> = { 71: 'legacy', 72: '72', 83: '83', 86: '86', 90: '90' }
@@ -73,9 +72,7 @@ test.describe('keypads page, family 72', () => {
     await closeAssignment(areas)
     await expect(badges(page, 'keypad_assigned_to_area')).toHaveText(['2'])
     await screens(page, 'keypads72')
-    await save(page)
-
-    const config = await stored(cloud, 72)
+    const config = await saveAndStored<Stored>(page, cloud, 72)
     expect(config.keypad_ipud[3]).toEqual({ ipud: EMPTY_IPUD, unit_id: 3, device_id: 10000153 })
     expect(config.alt_flags_keypad_link[3]).toBe('1')
     expect(config.radio_keypad_config_status[3]).toMatchObject({
@@ -159,8 +156,7 @@ test.describe('keypads page, legacy family', () => {
       .selectOption({ label: 'Enabled' })
     await dialog.getByTestId('settings-done').click()
     await expect(dialog).toBeHidden()
-    await save(page)
-
+    await saveAndStored(page, cloud, 71)
     const record = await cloud.storedConfig(71)
     expect(record.deviceParams.keypads[0]?.params).toMatchObject({ kpd_loud: 3, kpd_backlight: 1 })
     const config = record.config as Stored
@@ -193,8 +189,7 @@ test.describe('keypads page, families 83 to 90', () => {
     await expect(link.getByTestId('link-serial')).toHaveValue('')
     await link.getByTestId('link-cancel').click()
     await expect(page.getByTestId('keypad-add')).toBeVisible()
-    await save(page)
-    const config = await stored(cloud, 83)
+    const config = await saveAndStored<Stored>(page, cloud, 83)
     expect(config.keypad_ipud[2]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.keypad_name[2]).toBe('')
     expect(config.radio_keypad_config_status[2]).toEqual({ type: null, unit_type: null, config: {} })
@@ -226,9 +221,7 @@ test.describe('keypads page, families 83 to 90', () => {
     await locks.getByTestId('assignment-entry-1').click()
     await closeAssignment(locks)
     await screens(page, 'keypads86')
-    await save(page)
-
-    const config = await stored(cloud, 86)
+    const config = await saveAndStored<Stored>(page, cloud, 86)
     expect(config.keypad_name[0]).toBe('Entrance keypad with a name that is long')
     expect(config.radio_keypad_config_status[0]).toMatchObject({
       type: 147,
@@ -280,8 +273,7 @@ test.describe('keypads page, families 83 to 90', () => {
       .selectOption({ label: 'Enabled' })
     await screens(page, 'keypads90-dialog')
     await settings.getByTestId('settings-done').click()
-    await save(page)
-    const config = await stored(cloud, 90)
+    const config = await saveAndStored<Stored>(page, cloud, 90)
     expect(column(config.keypad_assigned_to_repeater, 0)).toEqual([
       false,
       true,

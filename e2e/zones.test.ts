@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { enterPanel, expect, test } from './fixtures'
+import { deviceQrText, qrPicture } from '../devcloud/fixtures/qrCodes'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 type Slots = { zone_ipud: { device_id?: number }[]; alt_flags_zone_link: number[]; zone_name: string[] }
 
@@ -354,5 +355,174 @@ test.describe('zones page, legacy family', () => {
     expect(stored.radio_zones_list[holder]).toBe(0)
     expect(stored.zone_is_active[holder]).toBe(false)
     expect(stored.zone_name[holder]).toBe(before.zone_name[holder])
+  })
+})
+
+type StoredLater = Stored72 & {
+  zone_assigned_to_repeater: boolean[][]
+  inverse_zone_alarm_to_output: boolean[][]
+}
+
+async function openFamilyZones(page: Page, panelId: number, family: number, code?: string): Promise<void> {
+  await enterPanel(page, panelId, { to: 'zones', code })
+  await expect(page).toHaveURL(new RegExp(`zones/${family}`))
+  await expect(page.getByTestId('zones72-table')).toBeVisible()
+}
+
+/** Chooses an option of a PrimeVue select in the dialog by its text. */
+async function choose(page: Page, testId: string, option: string): Promise<void> {
+  await page.getByTestId(testId).click()
+  await page.getByRole('option', { name: option, exact: true }).click()
+}
+
+test.describe('zones page, families 83 to 93', () => {
+  test("family 83: a zone on an extender input, its units by the board's wiring, sent and kept over a reload", async ({
+    page,
+    cloud,
+  }) => {
+    // The extender list answers late: the link-type dialog does not wait for it.
+    await cloud.fault({ path: '/panels/83/extenders/', delayMs: 1500 })
+    await openFamilyZones(page, 83, 83)
+    // Seeded extender inputs: board 1, zones IN1:1 and IN1:2.
+    await expect(page.getByTestId('zone-row-14')).toContainText('EXT1 (IN1:1)')
+    await expect(page.getByTestId('zone-row-14')).toContainText('(ISM Extender)')
+    await expect(page.getByTestId('zone-row-14')).toContainText('N/A')
+
+    const slot = 20
+    await page.getByTestId(`zone-row-${slot}`).click()
+    await page.getByTestId('zone-add').click()
+    const dialog = page.getByRole('dialog', { name: 'Link Type' })
+    await choose(page, 'link-type-choice', 'ISM Extender')
+    await expect(dialog.getByTestId('link-done')).toBeDisabled()
+    await choose(page, 'link-extender', '1')
+    // Input 1 of board 1 is a double zone, input 2 is not; zones 15 and 16 hold its units 1 and 3.
+    await page.getByTestId('link-extender-unit').click()
+    await expect(page.getByRole('option')).toHaveText(['IN1:Zone 1', 'IN2:Zone 1', 'IN1:Zone 2'])
+    await expect(page.getByRole('option', { name: 'IN1:Zone 1' })).toHaveAttribute('aria-disabled', 'true')
+    await page.getByRole('option', { name: 'IN2:Zone 1' }).click()
+    await page.screenshot({ path: 'test-results/screens/zones83-extender-link.png' })
+    await dialog.getByTestId('link-done').click()
+    await expect(dialog).toBeHidden()
+    const row = page.getByTestId(`zone-row-${slot}`)
+    // The table names unit 2 by its number: "IN2:1".
+    await expect(row).toContainText('EXT1 (IN2:1)')
+    await expect(row).toContainText('Extender')
+    await expect(page.getByTestId('zone-config')).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones83.png', fullPage: true })
+
+    const stored = await saveAndStored<StoredLater>(page, cloud, 83)
+    expect(stored.alt_flags_zone_link[slot]).toBe(16)
+    expect(stored.zone_ipud[slot]).toMatchObject({ device_id: 1, unit_id: 2, ipud: '0000000000' })
+    expect(stored.radio_zone_config_status[slot]).toMatchObject({
+      type: 89,
+      config: { in1_zone1: true, in1_zone2: true, in2_zone1: true, in2_zone2: false },
+    })
+    expect(stored.zone_is_active[slot]).toBe(true)
+    // Untouched zones keep what they had.
+    expect(stored.zone_ipud[14]).toMatchObject({ device_id: 1, unit_id: 1 })
+
+    await page.reload()
+    await expect(page.getByTestId(`zone-row-${slot}`)).toContainText('EXT1 (IN2:1)')
+  })
+
+  test('family 83: a detector linked by a picture of its QR code, after the cloud agreed to pair it', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyZones(page, 83, 83)
+    // The QR buttons are for phones and small tablets.
+    await expect(page.getByTestId('qr-picture')).toBeHidden()
+    await page.setViewportSize({ width: 700, height: 900 })
+    const slot = 21
+    await page.getByTestId(`zone-row-${slot}`).click()
+    await cloud.clearRequests()
+    const picture = await qrPicture(deviceQrText(73, '10000073'))
+    await page
+      .getByTestId('qr-picture-file')
+      .setInputFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture })
+    const dialog = page.locator('#pir2Rx4471ConfigModal')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('Pir mode')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    await page.screenshot({ path: 'test-results/screens/zones83-qr-dialog-narrow.png' })
+    const asked = (await cloud.requests()).map((request) => `${request.method} ${request.path}`)
+    expect(asked).toContain('GET /management/panels/83/serial/10000073/')
+    expect(asked).toContain('GET /panels/83/defaults/device_params/73/')
+    await dialog.getByTestId('settings-done').click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId(`zone-row-${slot}`)).toContainText('10000073')
+    await page.screenshot({ path: 'test-results/screens/zones83-narrow.png', fullPage: true })
+
+    await page.setViewportSize({ width: 1280, height: 900 })
+    const stored = await saveAndStored<StoredLater>(page, cloud, 83)
+    expect(stored.alt_flags_zone_link[slot]).toBe(1)
+    expect(stored.zone_ipud[slot]?.device_id).toBe(10000073)
+    expect(stored.radio_zone_config_status[slot]).toMatchObject({ type: 73, config: { mode: 1, id: slot } })
+  })
+
+  test('family 86: a zone linked to a door lock that no other zone holds', async ({ page, cloud }) => {
+    await openFamilyZones(page, 86, 86, '5678')
+    // Zone 17 holds door lock 1: its serial text names the lock, and it has no settings.
+    await expect(page.getByTestId('zone-row-16')).toContainText('Door Lock (1)')
+    const slot = 22
+    await page.getByTestId(`zone-row-${slot}`).click()
+    await page.getByTestId('zone-add').click()
+    const dialog = page.getByRole('dialog', { name: 'Link Type' })
+    await choose(page, 'link-type-choice', 'Door Lock')
+    await page.getByTestId('link-door-lock').click()
+    await expect(page.getByRole('option')).toHaveText(['2'])
+    await page.getByRole('option', { name: '2' }).click()
+    await dialog.getByTestId('link-done').click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId(`zone-row-${slot}`)).toContainText('Door Lock (2)')
+    await expect(page.getByTestId('zone-config')).toBeHidden()
+    await page.getByTestId('zone-name').fill('Back door lock with a name longer than sixteen characters')
+    await page.screenshot({ path: 'test-results/screens/zones86.png', fullPage: true })
+
+    const stored = await saveAndStored<StoredLater>(page, cloud, 86)
+    expect(stored.alt_flags_zone_link[slot]).toBe(16)
+    expect(stored.zone_ipud[slot]).toMatchObject({ device_id: 2, unit_id: 0 })
+    expect(stored.zone_is_active[slot]).toBe(true)
+    expect(stored.zone_name[slot]).toBe('Back door lock with a name longer than sixteen characters')
+    // A zone on an extender input is stored with family 86's extender code.
+    expect(stored.alt_flags_zone_link[14]).toBe(128)
+  })
+
+  test('family 93: the inverse zone alarm to outputs and a single repeater per zone', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyZones(page, 93, 93)
+    await page.getByTestId('zone-row-1').click()
+    const inverse = page.getByTestId('assignment-inverse_zone_alarm_to_output')
+    await inverse.getByTestId('assignment-edit').click()
+    const inverseDialog = page.locator('#editInverseZoneAlarmToOutputModal')
+    await inverseDialog.getByTestId('assignment-entry-1').getByRole('checkbox').check()
+    await inverseDialog.getByTestId('assignment-close').click()
+    await expect(inverse.getByTestId('assignment-badge')).toHaveText(['2'])
+
+    // Zone 2 is on repeater 1; ticking repeater 2 moves it there.
+    const repeater = page.getByTestId('assignment-zone_assigned_to_repeater')
+    await expect(repeater.getByTestId('assignment-badge')).toHaveText(['1'])
+    await repeater.getByTestId('assignment-edit').click()
+    const repeaterDialog = page.locator('#editZoneAssignedToRepeaterModal')
+    await expect(repeaterDialog.getByTestId('assignment-entry-2')).toBeVisible()
+    await expect(repeaterDialog).toContainText('3')
+    await repeaterDialog.getByTestId('assignment-entry-1').getByRole('checkbox').check()
+    await repeaterDialog.getByTestId('assignment-close').click()
+    await expect(repeater.getByTestId('assignment-badge')).toHaveText(['2'])
+    await page.screenshot({ path: 'test-results/screens/zones93.png', fullPage: true })
+
+    const stored = await saveAndStored<StoredLater>(page, cloud, 93)
+    expect(stored.inverse_zone_alarm_to_output[1]?.[1]).toBe(true)
+    expect(stored.inverse_zone_alarm_to_output[0]?.[1]).toBe(false)
+    expect(stored.zone_assigned_to_repeater[0]?.[1]).toBe(false)
+    expect(stored.zone_assigned_to_repeater[1]?.[1]).toBe(true)
+
+    await page.reload()
+    await page.getByTestId('zone-row-1').click()
+    await expect(
+      page.getByTestId('assignment-inverse_zone_alarm_to_output').getByTestId('assignment-badge'),
+    ).toHaveText(['2'])
   })
 })

@@ -1,6 +1,7 @@
 import { defaultParams } from '../fixtures/deviceCatalog'
 import { ipudListForm, type DectRef, type DevicePlan } from '../fixtures/devicePlan'
 import type { ConfigRecord } from '../fixtures/config'
+import type { CommunicationState } from '../fixtures/panels'
 
 /** A record of a live list, as the cloud answers it; routes and controls change fields in place. */
 export type LiveRecord = Record<string, unknown> & { id: number }
@@ -78,7 +79,7 @@ function liveZones(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
       state: false,
       bypass: false,
       battery: 2900 + n * 10,
-      temperature: 2150 + n * 25,
+      temperature: 21 + (n % 4),
       repeated: n === 1,
       repeated_rssi: n === 1 ? -70 : null,
       repeated_rssi_bars: n === 1 ? 3 : null,
@@ -148,7 +149,7 @@ function liveKeypads(devices: DevicePlan): LiveRecord[] {
     inactive: n === 3,
     tamper: n === 1,
     battery: 3000,
-    temperature: 2200,
+    temperature: 22,
   }))
 }
 
@@ -160,6 +161,52 @@ function deviceStates(): Record<string, boolean> {
     trouble_alarm: false,
     tamper_alarm: false,
     missing: false,
+  }
+}
+
+/** The troubles every panel reports, set or not. */
+const PANEL_TROUBLES = [
+  'mains_fail',
+  'low_battery',
+  'panel_tamper',
+  'rf_jamming_alarm',
+  'ethernet_fail',
+  'wifi_fail',
+  'gsm_line_fail',
+] as const
+
+/**
+ * What a seeded panel reports of its own condition: failed channels (its communication state) are troubles, a
+ * few panels have a weak or unknown battery, and two reach the cloud by another path than Ethernet (panel 105 by
+ * Wi-Fi, 106 by GSM; the pages that act on the path in use rely on Ethernet for the others).
+ */
+export function applyPanelCondition(
+  live: LiveLists,
+  seed: { id: number; communication?: CommunicationState },
+): void {
+  const troubles = live.troubles
+  switch (seed.communication) {
+    case 'all-fail':
+      Object.assign(troubles, { ethernet_fail: true, wifi_fail: true, gsm_line_fail: true })
+      break
+    case 'fail':
+      troubles.ethernet_fail = true
+      break
+    case 'internet-fail':
+      troubles.wifi_fail = true
+      break
+    default:
+      break
+  }
+  if (seed.id === 105) live.connection.interface = 2
+  if (seed.id === 106) live.connection.interface = 3
+  if (seed.id % 5 === 1) {
+    // A weak battery: empty by its percentage, a low voltage.
+    troubles.low_battery = true
+    Object.assign(live.panelInfo, { battery_percentage: 0, battery_voltage: 11050 })
+  } else if (seed.id % 5 === 2) {
+    // The battery's charge is unknown.
+    live.panelInfo.battery_percentage = -1
   }
 }
 
@@ -186,7 +233,7 @@ export function buildLive(devices: DevicePlan, config: ConfigRecord, family: num
       device_config: { ...extender.inputs },
       ...deviceStates(),
       battery: 3100,
-      temperature: 2300,
+      temperature: 23,
     })),
     doorlocks: devices.doorLocks.map((lock, n) => ({
       id: lock.slot,
@@ -206,7 +253,7 @@ export function buildLive(devices: DevicePlan, config: ConfigRecord, family: num
       name: `Repeater ${repeater.slot + 1}`,
       ...signal(n + 2),
       battery: 3050,
-      temperature: 2100,
+      temperature: n === 1 ? 0 : 21,
       ...deviceStates(),
     })),
     voiceboxes: devices.voiceboxes.map((voice, n) => ({
@@ -289,7 +336,7 @@ export function buildLive(devices: DevicePlan, config: ConfigRecord, family: num
       medical_alarm: false,
       emergency_alarm: false,
     })),
-    troubles: { ac_fail: false, low_battery: false, tamper: false, jamming: false, gsm_fail: false },
+    troubles: Object.fromEntries(PANEL_TROUBLES.map((name) => [name, false])),
     panelInfo: {
       battery_voltage: 13200,
       battery_percentage: 96,

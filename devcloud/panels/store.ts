@@ -23,7 +23,7 @@ import {
   type PanelUsersVariant,
 } from '../fixtures/panels'
 import { defineSlice } from '../state'
-import { buildLive, type LiveLists } from './live'
+import { applyPanelCondition, buildLive, type LiveLists } from './live'
 import type { Backup, CachedCopy, PanelState } from './model'
 
 export interface DefaultConfig {
@@ -203,6 +203,13 @@ function heavyParts(seed: PanelSeed, family: number, now: number): Pick<PanelSta
   const plan = devicePlan(family, capabilitiesOf(seed.hwVariant), seed.id)
   // Panel 87 has a zone and an output holding one serial, which the repeater scan reports.
   if (seed.id === 87 && plan.outputs[0] && plan.zones[0]) plan.outputs[0].serial = plan.zones[0].serial
+  // Panel 115 has no repeaters at all.
+  if (seed.id === 115) plan.repeaters = []
+  // Legacy panel 71 drives a fog generator on output 4.
+  if (seed.id === 71) {
+    plan.outputs.push({ slot: 3, link: 'ism', type: 86, serial: 2_007_133 })
+    plan.outputs.sort((a, b) => a.slot - b.slot)
+  }
   const config = buildConfig({
     family,
     installerCode: seed.installerCode ?? DEFAULT_INSTALLER_CODE,
@@ -212,6 +219,7 @@ function heavyParts(seed: PanelSeed, family: number, now: number): Pick<PanelSta
     seed: seed.id,
   })
   const live = buildLive(plan, config, family)
+  applyPanelCondition(live, seed)
   const area = live.areas[0]
   if (area && seed.area === 'armed') area.state = 'armed'
   if (area && seed.area === 'stay') Object.assign(area, { state: 'stay_armed', stay_armed: true })

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DevCloudContext, RouteModule } from '../context'
 import { bodyFields } from '../http'
 import { absoluteUrl, deleted, fleetOf, intParam, removeById, withPanel } from '../panels/access'
+import { areaView } from '../panels/areas'
 import { emitEvent } from '../panels/emit'
 import type { LiveRecord } from '../panels/live'
 import type { PanelState } from '../panels/model'
@@ -114,12 +115,13 @@ const controlRoutes: RouteModule = (app, ctx) => {
         if (state !== 'arm' && state !== 'stay' && state !== 'disarm')
           return bad(reply, 'state must be arm, stay or disarm')
         if (typeof force !== 'boolean') return bad(reply, 'force must be true or false')
-        const ready = state === 'stay' ? area.ready_to_stay : area.ready_to_arm
+        const shown = areaView(panel, area)
+        const ready = state === 'stay' ? shown.ready_to_stay : shown.ready_to_arm
         if (state !== 'disarm' && !ready && !force) {
           return reply.code(409).send({ message: 'The area is not ready to arm' })
         }
         commandArea(ctx, panel, area, state)
-        return structuredClone(area)
+        return areaView(panel, area)
       },
       live,
     ),

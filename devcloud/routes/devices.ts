@@ -10,6 +10,7 @@ import {
   withPanel,
   type Refusal,
 } from '../panels/access'
+import { areaView } from '../panels/areas'
 import type { LiveLists } from '../panels/live'
 import type { CacheList, PanelState } from '../panels/model'
 
@@ -170,7 +171,7 @@ const deviceRoutes: RouteModule = (app, ctx) => {
           ? undefined
           : refusalOf(panel, account, request, { remote: true })
         if (refused) return reply.code(refused.status).send(refused.body)
-        return structuredClone(panel.live.areas)
+        return panel.live.areas.map((area) => areaView(panel, area))
       },
       { permission: true, live: true },
     ),

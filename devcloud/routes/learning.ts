@@ -41,6 +41,23 @@ function learnedDevice(panel: PanelState, radio: Radio): LiveRecord {
   }
 }
 
+/**
+ * The panel's own refusal of a learning start: its configuration does not have the radio switched on (a panel
+ * without the radio has it off, or lacks the key), or the failure switch is on.
+ */
+export function learningRefusal(
+  panel: PanelState,
+  radio: Radio,
+  fails: boolean,
+): { status: number; body: { message: string } } | undefined {
+  const name = radio === 'dect' ? 'DECT' : 'Zigbee'
+  const config = panel.working ?? panel.config
+  if (config[radio === 'dect' ? 'DECT_Enabled' : 'ZIGBEE_Enabled'] !== true)
+    return { status: 409, body: { message: `${name} is disabled on the control panel` } }
+  if (fails) return { status: 500, body: { message: `${name} learning could not start` } }
+  return undefined
+}
+
 /** Staged DECT and Zigbee learning, radio removals, handset removal and the temperature refresh of a zone. */
 const learningRoutes: RouteModule = (app, ctx: DevCloudContext) => {
   const newProcess = (
@@ -57,7 +74,9 @@ const learningRoutes: RouteModule = (app, ctx: DevCloudContext) => {
       `/panels/:key/${radio}/`,
       withPanel(
         ctx,
-        (panel) => {
+        (panel, _request, reply) => {
+          const refusal = learningRefusal(panel, radio, ctx.state.switches.radioLearnFails)
+          if (refusal) return reply.code(refusal.status).send(refusal.body)
           const process = newProcess('learn', LEARN_STAGES, () =>
             panel.live[radio].push(learnedDevice(panel, radio)),
           )

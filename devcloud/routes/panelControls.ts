@@ -298,6 +298,16 @@ const panelControlRoutes: RouteModule = (app, ctx) => {
   )
 
   app.post(
+    '/__test__/panels/:id/open-zones',
+    panelControl(ctx, (panel, fields) => {
+      const ids = wholeList(fields.zones, 'zones')
+      const open = fields.open === undefined ? true : flag(fields.open, 'open')
+      for (const zone of panel.live.zones) if (ids.includes(zone.id)) zone.state = open
+      return { open: panel.live.zones.filter((zone) => zone.state === true).map((zone) => zone.id) }
+    }),
+  )
+
+  app.post(
     '/__test__/panels/:id/alarm',
     panelControl(ctx, (panel, fields) => {
       const cid = fields.cid === undefined ? 1120 : whole(fields.cid, 'cid')

@@ -15,9 +15,12 @@ export class AccountDialogService {
     this.component = component
   }
 
-  /** Opens the dialog; dismissing it (Cancel, its close button, a click beside it, Escape) ends it quietly. */
-  show(): ModalInstance {
-    this.handle = this.modals.open(this.component)
+  /**
+   * Opens the dialog, handing it `props`; dismissing it (Cancel, its close button, a click beside it, Escape)
+   * ends it quietly.
+   */
+  show(props: Record<string, unknown> = {}): ModalInstance {
+    this.handle = this.modals.open(this.component, props)
     return this.handle
   }
 

@@ -36,6 +36,8 @@ export interface AppEvents {
   submitFail: unknown
   /** Communication page: the connection the panel uses now was edited (its name); a send then restarts it. */
   currentCommunicationDirty: string
+  /** Communication page: a DECT, Zigbee or RF setting was edited (always true); nothing in the client reacts. */
+  restartCommunication: boolean
   /** Idle watch: no user activity for the idle time; the warning period begins. */
   IdleStart: void
   /** Idle watch: user activity during the warning period. */
@@ -94,6 +96,8 @@ export interface AppEvents {
   gsmCachedDatetime: string | undefined
   wifiCachedDatetime: string | undefined
   radioCachedDatetime: string | undefined
+  /** Fog-generator dialog: a command succeeded; the output's new record. */
+  fogChanged: Record<string, unknown>
 }
 
 /** A frame of the live event channel as parsed; every member is passed on as the server sent it. */

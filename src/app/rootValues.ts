@@ -36,6 +36,9 @@ export class RootValues {
   connectMsg = ''
   /** Panel list: the search text of its last visit. */
   panelListSearchText = ''
+  /** Fleet dialogs: the panel's version and the version of the saved record about to be viewed. */
+  version: string | undefined = undefined
+  currentVersion: string | undefined = undefined
 
   constructor() {
     return reactive(this) as this

@@ -8,7 +8,6 @@ import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { BackupRecord, Id, PanelConfig, PanelRecord, PendingConfigRecord } from '@/services/panels/types'
 import { deepCopy, deepEqual, isRecord } from '@/services/panels/util'
 import { isPanelArmed } from './areas'
-import { PanelBackupReads, type BackupReads } from './backupReads'
 import { askInstallerCode } from './codePrompt'
 import { chooseLanding } from './landing'
 import {
@@ -35,8 +34,7 @@ type Deps = Pick<
   | 'UiHelper'
   | 'ModalService'
   | 'Toasts'
-  | '$http'
-  | 'ApiService'
+  | 'BackupService'
 >
 
 export const SUBMIT_INDICATION_MODAL = 'submitIndicationModal'
@@ -92,7 +90,6 @@ export class ConnectedController extends Controller {
   /** The form that holds every page's inputs (`configMainFrom`). */
   readonly form: FormState | null
   private readonly s: Deps
-  private readonly backups: BackupReads
   private params: PanelParams = { panelId: '' }
   private source: PanelSource = { kind: 'live' }
   private keptRequester: SubmitRequester | null = null
@@ -101,11 +98,10 @@ export class ConnectedController extends Controller {
   /** Sends under way: while one runs, the echo it brings does not count as saved. */
   private sending = 0
 
-  constructor(s: Deps, form: FormState | null = null, backups: BackupReads = new PanelBackupReads(s)) {
+  constructor(s: Deps, form: FormState | null = null) {
     super()
     this.s = s
     this.form = form
-    this.backups = markRaw(backups)
   }
 
   override start(): void {
@@ -237,12 +233,12 @@ export class ConnectedController extends Controller {
 
   private async readBackupRecords(backupId: string): Promise<void> {
     try {
-      const viewed = (await this.backups.getBackup(this.params.panelId, backupId)).data
+      const viewed = (await this.s.BackupService.getBackup(this.params.panelId, backupId)).data
       if (this.disposed) return
       this.s.RootValues.backupConfig = viewed
       const nextId = viewed?.next?.id
       if (nextId === undefined || nextId === null) return
-      const next = (await this.backups.getBackup(this.params.panelId, nextId)).data
+      const next = (await this.s.BackupService.getBackup(this.params.panelId, nextId)).data
       if (!this.disposed) this.nextBackup = next
     } catch {
       // The navigator then has nothing to show; the configuration read reports on its own.

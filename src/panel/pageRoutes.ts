@@ -1,13 +1,19 @@
 // The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
 // not built yet shows a notice naming it; each page replaces its own entry when it is built.
 import type { RouteRecordRaw } from 'vue-router'
+import { areasRoute } from '@/pages/areas/routes'
+import { communicationRoute } from '@/pages/communication/routes'
 import { doorLocksRoute } from '@/pages/doorLocks/routes'
 import { extendersRoute } from '@/pages/extenders/routes'
 import { keypadsRoute } from '@/pages/keypads/routes'
+import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
 import { timeZonesRoute } from '@/pages/timeZones/routes'
 import { usersRoute } from '@/pages/users/routes'
+import { voiceBoxesRoute } from '@/pages/voiceBoxes/routes'
 import { zonesRoute } from '@/pages/zones/routes'
+import { overviewRoute } from '@/pages/overview/routes'
+import { controlRoute } from '@/pages/control/routes'
 
 const notice = () => import('./PageNotice.vue')
 
@@ -19,18 +25,18 @@ function noticePage(path: string, page: string, title: string): RouteRecordRaw {
 export const connectedPageRoutes: RouteRecordRaw[] = [
   usersRoute,
   zonesRoute,
-  noticePage('areas', 'areas', 'Areas'),
+  areasRoute,
   noticePage('outputs', 'outputs', 'Outputs'),
   reportChannelsRoute,
-  noticePage('control', 'control', 'Control'),
+  controlRoute,
   doorLocksRoute,
   extendersRoute,
   keypadsRoute,
   timeZonesRoute,
-  noticePage('communication', 'communication', 'Communication'),
-  noticePage('miscellaneous', 'miscellaneous', 'Miscellaneous'),
-  noticePage('voiceBoxes', 'voiceBoxes', 'Voice Devices'),
-  noticePage('overview', 'overview', 'Overview'),
+  communicationRoute,
+  miscellaneousRoute,
+  voiceBoxesRoute,
+  overviewRoute,
   {
     path: 'log',
     name: 'main.panel.connected.log',

@@ -17,6 +17,14 @@ function withRouter(push: Router['push'] = vi.fn(() => Promise.resolve())) {
 }
 
 describe('isHavePermission', () => {
+  it('is followed by what a screen computes from it: permissions that come later show', () => {
+    const { service } = withRouter()
+    const shown = computed(() => service.isHavePermission('installer.voice_box_add'))
+    expect(shown.value).toBe(false)
+    service.setPermissions(['installer.voice_box_add'])
+    expect(shown.value).toBe(true)
+  })
+
   const granted = [
     'installer.users_menu',
     'installer.report_channels_edit_channel_8',

@@ -26,16 +26,25 @@ import { Toasts } from './Toasts'
 import { UiHelper } from './UiHelper'
 import type {
   AlertsService,
+  BackupService,
+  ConfigEmailNotificationService,
   ConfigHelper,
   ControlPanelConfigService,
   CountdownService,
+  EmailNotificationsService,
   EventHelperService,
+  FogGeneratorService,
   PanelCapabilitiesService,
   PanelsModelService,
+  ScheduleService,
+  SelectFirmwareService,
+  RepeatersListService,
   StopWatchService,
   TroublesHelper,
+  UpgradeService,
   UtilsService,
   WebSocketService,
+  WifiListService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
@@ -103,6 +112,19 @@ export interface Services extends ServiceInit {
   PanelsModel: PanelsModelService
   /** The live event channel of the open panel. */
   WebSocket: WebSocketService
+  /** Opens the Wi-Fi network list dialog of the communication page. */
+  WifiListService: WifiListService
+  /** Fleet tools: saved configurations, e-mail recipients, firmware upgrade and catalogue, scheduled tasks. */
+  BackupService: BackupService
+  EmailNotificationsService: EmailNotificationsService
+  ConfigEmailNotificationService: ConfigEmailNotificationService
+  UpgradeService: UpgradeService
+  SelectFirmwareService: SelectFirmwareService
+  ScheduleService: ScheduleService
+  /** Opens the fog-generator dialog of an output. */
+  FogGeneratorService: FogGeneratorService
+  /** Opens the repeater-scan dialog. */
+  RepeatersListService: RepeatersListService
 }
 
 type Factories = {
@@ -182,6 +204,15 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.disconnect())
     return service
   },
+  WifiListService: (s) => new (signedIn().WifiListService)(s),
+  BackupService: (s) => new (signedIn().BackupService)(s),
+  EmailNotificationsService: (s) => new (signedIn().EmailNotificationsService)(s),
+  ConfigEmailNotificationService: (s) => new (signedIn().ConfigEmailNotificationService)(s),
+  UpgradeService: (s) => new (signedIn().UpgradeService)(s),
+  SelectFirmwareService: (s) => new (signedIn().SelectFirmwareService)(s),
+  ScheduleService: (s) => new (signedIn().ScheduleService)(s),
+  FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
+  RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
 }
 
 /**

@@ -12,3 +12,13 @@ export { StopWatchService } from './StopWatchService'
 export { TroublesHelper } from './TroublesHelper'
 export { UtilsService } from './UtilsService'
 export { WebSocketService } from './WebSocket'
+export { WifiListService } from '@/pages/communication/wifiList/WifiListService'
+export { BackupService } from '@/panels/backups/BackupService'
+export {
+  ConfigEmailNotificationService,
+  EmailNotificationsService,
+} from '@/panels/notifications/EmailNotificationsService'
+export { SelectFirmwareService, UpgradeService } from '@/panels/firmware/UpgradeService'
+export { ScheduleService } from '@/panels/schedules/ScheduleService'
+export { FogGeneratorService } from '@/pages/overview/fog/FogGeneratorService'
+export { RepeatersListService } from '@/pages/overview/repeaters/RepeatersListService'

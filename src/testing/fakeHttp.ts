@@ -7,7 +7,8 @@ export interface SentRequest {
   data: unknown
 }
 
-export type FakeAnswer = { status: number; data?: unknown; headers?: Record<string, string> } | 'no-reply'
+export type FakeAnswer =
+  { status: number; statusText?: string; data?: unknown; headers?: Record<string, string> } | 'no-reply'
 
 /**
  * Replaces the HTTP client's transport: records every request as sent (after all request rules) and answers
@@ -38,7 +39,7 @@ export function fakeTransport(
     }
     const response = {
       status: reply.status,
-      statusText: String(reply.status),
+      statusText: reply.statusText ?? String(reply.status),
       data: reply.data,
       headers: reply.headers ?? {},
       config,

@@ -7,5 +7,9 @@ export const zonesRoute = familyPageRoute({
   screens: {
     legacy: () => import('./ZonesLegacyView.vue'),
     v72: () => import('./Zones72View.vue'),
+    v83: () => import('./familyViews').then((views) => views.Zones83View),
+    v86: () => import('./familyViews').then((views) => views.Zones86View),
+    v90: () => import('./familyViews').then((views) => views.Zones90View),
+    v93: () => import('./familyViews').then((views) => views.Zones93View),
   },
 })

@@ -114,3 +114,41 @@ export const CONFIG_SECTION_ANCHORS = Object.freeze({
   advanced: 'advanced-config-section',
   regular: 'regular-config-section',
 })
+
+/** The device types family 83 offers for the by-hand choice: family 72's with 73 and the two synced smoke types. */
+export const AUTHORIZED_ZONE_TYPES_83: readonly number[] = Object.freeze([
+  50, 57, 60, 66, 49, 82, 73, 55, 83, 85, 72, 68, 52, 56, 54, 61, 81, 65, 62, 63, 77,
+])
+
+/** Family 86 adds the smoke heat detector (67) between the two synced smoke types. */
+export const AUTHORIZED_ZONE_TYPES_86: readonly number[] = Object.freeze([
+  50, 57, 60, 66, 49, 82, 73, 55, 83, 85, 72, 67, 68, 52, 56, 54, 61, 81, 65, 62, 63, 77,
+])
+
+/** The device type of an extender board, which a zone on one of its inputs records as its own. */
+export const EXTENDER_DEVICE_TYPE = 89
+
+/** Extender link codes by family: 16 on families 83-85; from 86 on 16 is the door lock and 128 the extender. */
+export const LINK_TYPE_IDS_83 = Object.freeze({ IsmId: 1, Bus485: 2, Dect: 4, Local: 8, IsmExtenderId: 16 })
+export const LINK_TYPE_IDS_86 = Object.freeze({
+  IsmId: 1,
+  Bus485: 2,
+  Dect: 4,
+  Local: 8,
+  IsmDoorLockId: 16,
+  IsmExtenderId: 128,
+})
+
+/** An input zone of an extender board: its unit number and its text in the link-type dialog's Unit choice. */
+export interface ExtenderUnit {
+  unitId: number
+  text: string
+}
+
+/** The four input zones of a board whose two inputs are both double zones. */
+export const EXTENDER_UNITS: readonly ExtenderUnit[] = Object.freeze([
+  { unitId: 1, text: 'IN1:Zone 1' },
+  { unitId: 2, text: 'IN2:Zone 1' },
+  { unitId: 3, text: 'IN1:Zone 2' },
+  { unitId: 4, text: 'IN2:Zone 2' },
+])

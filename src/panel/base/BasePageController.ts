@@ -219,7 +219,7 @@ function listOf(value: unknown): unknown[] {
 }
 
 /** A failure's text for the page: the reply's status text, else the rejection's own message. */
-function failureText(failure: unknown): string {
+export function failureText(failure: unknown): string {
   if (isHttpFailure(failure) && failure.statusText) return failure.statusText
   if (failure instanceof Error) return failure.message
   return failure === undefined || failure === null ? '' : String(failure)

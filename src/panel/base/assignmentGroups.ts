@@ -3,6 +3,7 @@
 // (and the extenders page's repeater) describe theirs as groups and render them through the shared assignment
 // table (`DeviceAssignment.vue`).
 import type { PanelConfig } from '@/services/panels/types'
+import { listAt, nameText, numberedEntries } from './assignmentEntries'
 import type { AssignmentEntry } from './AssignmentTable.vue'
 import type { BasePageCore } from './BasePageController'
 import { sameValue } from './values'
@@ -43,18 +44,9 @@ export interface EntryContext {
   liveZoneName(zone: number): unknown
 }
 
-function listOf(config: PanelConfig | null | undefined, key: string): unknown[] {
-  const value = config?.[key]
-  return Array.isArray(value) ? value : []
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /** Whether the zone slot holds a camera detector (by its device status record). */
 export function isCameraZone(config: PanelConfig | null | undefined, zone: number): boolean {
-  const status = listOf(config, 'radio_zone_config_status')[zone]
+  const status = listAt(config, 'radio_zone_config_status')[zone]
   const type = status !== null && typeof status === 'object' ? (status as { type?: unknown }).type : undefined
   return CAMERA_ZONE_TYPES.some((code) => sameValue(type, code))
 }
@@ -66,23 +58,24 @@ export function groupEntries(
   slot: number,
   context: EntryContext,
 ): AssignmentEntry[] {
-  const table = listOf(config, group.tableKey)
+  const table = listAt(config, group.tableKey)
   const row = table[slot]
-  const cells = group.bySlotRow ? (Array.isArray(row) ? row : []) : table
+  const positions = (group.bySlotRow ? (Array.isArray(row) ? row : []) : table).map((_cell, index) => index)
   const labels = group.labels
-  const names = labels.kind === 'named' || labels.kind === 'numbered' ? listOf(config, labels.names) : []
-  const entries: AssignmentEntry[] = []
-  cells.forEach((_cell, index) => {
-    const n = index + 1
-    if (labels.kind === 'named') entries.push({ index, label: `${n}: ${text(names[index])}` })
-    else if (labels.kind === 'numbered') {
-      const name = text(names[index])
-      entries.push({ index, label: name ? `${n}: ${name}` : String(n) })
-    } else if (labels.kind === 'word')
-      entries.push({ index, label: `${context.translate(labels.word)} ${n}` })
-    else if (isCameraZone(config, index)) {
-      entries.push({ index, label: `${n} - ${text(context.liveZoneName(index))}` })
+  switch (labels.kind) {
+    case 'named':
+      return numberedEntries(config, positions, labels.names)
+    case 'numbered': {
+      const names = listAt(config, labels.names)
+      return numberedEntries(config, positions, labels.names).map((entry) =>
+        nameText(names[entry.index]) === '' ? { ...entry, label: String(entry.index + 1) } : entry,
+      )
     }
-  })
-  return entries
+    case 'word':
+      return positions.map((index) => ({ index, label: `${context.translate(labels.word)} ${index + 1}` }))
+    case 'cameras':
+      return positions
+        .filter((index) => isCameraZone(config, index))
+        .map((index) => ({ index, label: `${index + 1} - ${nameText(context.liveZoneName(index))}` }))
+  }
 }

@@ -234,4 +234,30 @@ describe('AssignmentTable', () => {
     ])
     expect(badges()).toEqual(['1', '2', '3', '4'])
   })
+
+  it('a list of one yes/no per entry: boxes edit the list, "Select All" sets every element, also unshown ones', async () => {
+    const kit = pageServices({ config: { chime: [false, true, false, false, false, false] } })
+    const page = new RecordingPage(kit.services)
+    page.start()
+    await settle()
+    await mount(kit.services, AssignmentTable, {
+      vm: page,
+      tableKey: 'chime',
+      slot: 0,
+      list: true,
+      heading: 'Chime',
+      modalId: 'chimeModal',
+      entries: [0, 1, 2, 3].map((index) => ({ index, label: `Keypad ${index + 1}` })),
+    })
+    kit.services.UiHelper.showModal('chimeModal')
+    await nextTick()
+    expect(badges()).toEqual(['2'])
+    find('[data-test=assignment-entry-2] input')!.click()
+    await nextTick()
+    expect(page.mainSettings!.chime).toEqual([false, true, true, false, false, false])
+    find('[data-test=assignment-select-all] input')!.click()
+    await nextTick()
+    expect(page.mainSettings!.chime).toEqual([true, true, true, true, true, true])
+    expect(badges()).toEqual(['1', '2', '3', '4'])
+  })
 })

@@ -12,6 +12,7 @@ export { BasePageController as base_controller_Controller }
 export {
   BasePageCore,
   deviceTypeOptionText,
+  failureText,
   parseDeviceTypeOption,
   type BasePageServices,
   type DeviceLinkPage,

@@ -30,6 +30,7 @@ export function pageServices({ config = {}, params = { panelId: '7' }, query = {
   const route = ref({ name: 'main.panel.connected.test', params, query })
   const model = {
     mainSettings: config as PanelConfig | undefined,
+    storedInstallerCode: undefined as string | undefined,
     getNoCachedDataText: () => NO_CACHED_DATA,
     getMainSettings: vi.fn(async () => {
       services.EventBus.emit('MainSettingsInit', deepCopy(model.mainSettings ?? {}))
@@ -41,6 +42,7 @@ export function pageServices({ config = {}, params = { panelId: '7' }, query = {
     ),
     getDeviceDefaultParams: vi.fn(async () => reply({})),
     getZonesConfigList: vi.fn(async (): Promise<unknown[]> => []),
+    getDectConfigList: vi.fn(async (): Promise<unknown[]> => []),
     getZigbeeConfigList: vi.fn(async (): Promise<unknown[]> => []),
     getDectHeadsetNetwork: vi.fn(async (): Promise<HttpReply> => reply([])),
   }
@@ -99,15 +101,21 @@ export async function settle(): Promise<void> {
 
 /**
  * Mounts a page's screen component on the registry (in a happy-dom test), with every text shown as its message
- * id. Unmount the returned application after the test.
+ * id, or as `shown` makes it (a test that checks which texts go through the catalog marks them). Unmount the
+ * returned application after the test.
  */
-export function mountScreen(component: Component, props: Record<string, unknown>, services: Services): App {
+export function mountScreen(
+  component: Component,
+  props: Record<string, unknown>,
+  services: Services,
+  shown: (text: string) => string = (text) => text,
+): App {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = createApp(component, props)
   app.use(PrimeVue, { unstyled: true })
   app.provide(SERVICES, services)
-  app.config.globalProperties.t = (text: string) => text
+  app.config.globalProperties.t = shown
   app.mount(host)
   return app
 }

@@ -113,6 +113,30 @@ async function loadDecoder(): Promise<QrDecoder> {
   return decoder
 }
 
+/** Pictures are read at most this many pixels wide or high: a phone photo decodes as well and much faster. */
+const PICTURE_MAX_SIDE = 1600
+
+/** The text of the QR code in a picture file, or nothing. */
+async function decodePicture(file: Blob): Promise<string | undefined> {
+  const decode = await loadDecoder()
+  const bitmap = await createImageBitmap(file)
+  try {
+    const scale = Math.min(1, PICTURE_MAX_SIDE / Math.max(bitmap.width, bitmap.height))
+    const width = Math.max(1, Math.round(bitmap.width * scale))
+    const height = Math.max(1, Math.round(bitmap.height * scale))
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d', { willReadFrequently: true })
+    if (!context) return undefined
+    context.drawImage(bitmap, 0, 0, width, height)
+    const image = context.getImageData(0, 0, width, height)
+    return decode(image.data, width, height, { inversionAttempts: 'attemptBoth' })?.data || undefined
+  } finally {
+    bitmap.close()
+  }
+}
+
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop()
 }
@@ -468,6 +492,23 @@ export function withQrReading<T extends Mixable<Controller & QrRequires>>(Base: 
         return false
       }
       return true
+    }
+
+    /**
+     * Reads the code in a picture file (a photo of the device's label) as the camera's frames are read; a
+     * picture without a readable code gives the "Unknown QR code" alert.
+     */
+    async readQrImageFile(file: Blob | null | undefined): Promise<void> {
+      if (!file || this.disposed) return
+      let text: string | undefined
+      try {
+        text = await decodePicture(file)
+      } catch {
+        text = undefined
+      }
+      if (this.disposed) return
+      if (text) this.qrCodeValidationProcess(text)
+      else this.qrAlert(QR_TEXTS.unknown)
     }
 
     /** Draws the frame with the focus marks and decodes it; the text of a code found, else nothing. */

@@ -317,3 +317,29 @@ describe('communication and personal page', () => {
     )
   })
 })
+
+describe('fleet dialogs', () => {
+  it.each([
+    ['an online panel', ONLINE_PANEL, 1],
+    ['an offline panel', { ...ONLINE_PANEL, state_full: null }, 0],
+  ])('"Panel upgrade" opens the upgrade dialog for %s %i time(s)', async (_name, record, opened) => {
+    const { vm, services } = setup(record, {
+      permissions: ['installer.more_panel_upgrade', 'installer.more_manage_email_notifications'],
+    })
+    await vm.start()
+    expect([vm.showUpgrade, vm.showManageNotifications]).toEqual([true, true])
+    vm.openUpgrade()
+    expect(services.ModalService.stack.filter((entry) => 'panelName' in entry.props)).toHaveLength(opened)
+  })
+
+  it('closes the recipients, upgrade and backups dialogs when the page is left', async () => {
+    const { vm, services } = setup()
+    await vm.start()
+    vm.manageNotifications()
+    vm.openUpgrade()
+    services.BackupService.showBackups(ONLINE_PANEL)
+    expect(services.ModalService.stack).toHaveLength(3)
+    vm.dispose()
+    expect(services.ModalService.stack).toHaveLength(0)
+  })
+})

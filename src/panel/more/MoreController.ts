@@ -16,6 +16,9 @@ type Deps = Pick<
   | 'LanguageService'
   | 'CookiesService'
   | 'ApiService'
+  | 'BackupService'
+  | 'UpgradeService'
+  | 'EmailNotificationsService'
 >
 
 /** Element ids of the two restart confirmations. */
@@ -87,7 +90,12 @@ export class MoreController extends Controller {
   }
 
   override async start(): Promise<void> {
-    this.onDispose(() => this.s.UiHelper.closeModals())
+    this.onDispose(() => {
+      this.s.UiHelper.closeModals()
+      this.s.BackupService.closeBackups()
+      this.s.UpgradeService.closeUpgrade()
+      this.s.EmailNotificationsService.close()
+    })
     // A failed read sends the installer to the panel list (the model does) and the page shows no facts.
     const reply = await this.s.PanelsModel.getPanelById(this.panelId)
     if (this.disposed || !reply || !isRecord(reply.data)) return
@@ -189,6 +197,26 @@ export class MoreController extends Controller {
 
   get showRestartPanel(): boolean {
     return this.isOnline && this.can('installer.more_restart_panel')
+  }
+
+  get showManageNotifications(): boolean {
+    return this.can('installer.more_manage_email_notifications')
+  }
+
+  get showUpgrade(): boolean {
+    return this.can('installer.more_panel_upgrade')
+  }
+
+  // ---- fleet dialogs ----
+
+  /** "Manage Notifications": the e-mail recipients of the panel's events. */
+  manageNotifications(): void {
+    this.s.EmailNotificationsService.show(this.panelId)
+  }
+
+  /** "Panel upgrade": not for an offline panel (the button is drawn disabled then). */
+  openUpgrade(): void {
+    if (this.panel && this.isOnline) this.s.UpgradeService.showUpgrade(this.panel, this.panel.name ?? '')
   }
 
   // ---- personal page ----

@@ -389,6 +389,18 @@ describe('on start', () => {
     vm.dispose()
     expect(services.UiHelper.isShown('restartPanelYesNoModal')).toBe(false)
   })
+
+  it('leaving closes the fleet dialogs of its rows', async () => {
+    const { vm, services } = await started('/main/panels/')
+    const row = { id: 7, mac: '0011AABB0007', state_full: 1 }
+    services.BackupService.showBackups(row)
+    services.UpgradeService.showUpgrade(row, 'Shop')
+    services.EmailNotificationsService.show(7)
+    services.ScheduleService.show(row)
+    expect(services.ModalService.stack).toHaveLength(4)
+    vm.dispose()
+    expect(services.ModalService.stack).toHaveLength(0)
+  })
 })
 
 describe('MAC search', () => {

@@ -28,6 +28,10 @@ type Deps = Pick<
   | 'RootValues'
   | '$state'
   | 'reloadRoute'
+  | 'BackupService'
+  | 'UpgradeService'
+  | 'EmailNotificationsService'
+  | 'ScheduleService'
 >
 
 /** The text attributes of the embedded form; only `perPage` and `simpleTable` take effect. */
@@ -473,6 +477,10 @@ export class PanelsController extends Controller {
    */
   private closeDialogs(): void {
     this.s.UiHelper.closeModals()
+    this.s.BackupService.closeBackups()
+    this.s.UpgradeService.closeUpgrade()
+    this.s.EmailNotificationsService.close()
+    this.s.ScheduleService.close()
   }
 
   private go(to: RouteLocationRaw): void {

@@ -2,18 +2,15 @@
 // real stand-in, so that any disagreement between what the client sends and reads and what the cloud answers
 // shows up here. What the stand-in received is read back from its request log and its panel controls.
 import NProgress from 'nprogress'
-import type { Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadClientCredentials } from '../../../devcloud/env'
 import { DEMO_SIGN_IN } from '../../../devcloud/fixtures/accounts'
 import { until, useDevCloud } from '../../../devcloud/testSupport'
 import type { EchoKnob } from '../../../devcloud/panels/model'
 import type { LoggedRequest } from '../../../devcloud/requestLog'
 import { isHttpFailure, type HttpReply } from '@/app/http'
-import { createServices, type Services } from '@/services'
+import type { Services } from '@/services'
 import type { DeviceConfig, DeviceConfigs } from '@/services/ConfigHelper'
-import { CookiesService } from '@/services/CookiesService'
-import { testSettings } from '@/testing/settings'
+import { signedInServices } from '@/testing/devcloudSession'
 import { COMPARISON_EXEMPT_KEYS } from './config'
 import { isStageTimeout } from './devices'
 import { MODEL_EVENTS, outcomes, type Heard } from './testKit'
@@ -37,27 +34,7 @@ let model: Model
 
 /** A registry pointed at the stand-in, signed in as the demo installer through the token route. */
 async function signedIn(): Promise<Session> {
-  const { clientId, clientSecret } = loadClientCredentials()
-  const push = vi.fn((_to: unknown) => Promise.resolve())
-  const s = createServices(
-    {
-      settings: testSettings({
-        apiUrl: t.cloud.url,
-        oauthClientId: clientId,
-        oauthClientSecret: clientSecret,
-      }),
-      APP_CONFIG: {},
-      LANGUAGE: {},
-      version: { version: '', hash: '', buildDate: '' },
-    },
-    {
-      // The token is the one cookie of this run, so a bare cookie text serves as the store.
-      CookiesService: new CookiesService({ cookie: '' } as Document),
-      $state: { push } as unknown as Router,
-    },
-  )
-  s.AuthInterceptorFactory.install(s.$http)
-  await s.AuthService.login({ email: DEMO_SIGN_IN.username, password: DEMO_SIGN_IN.password })
+  const { s, push } = await signedInServices(t.cloud.url)
   const heard: Heard[] = []
   for (const name of MODEL_EVENTS) s.EventBus.on(name, (payload: unknown) => heard.push({ name, payload }))
   return { s, model: s.PanelsModel, heard, push }

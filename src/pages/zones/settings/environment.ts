@@ -14,6 +14,7 @@ import {
   withUnit,
   type FieldContext,
   type Label,
+  type SettingsAction,
   type SettingsDialogEntry,
 } from '@/panel/base/settings'
 import type { Controller72 } from '../Controller72'
@@ -62,6 +63,16 @@ export const smkConfigModal: Entry = settingsDialog(
 
 export const SMOKE_HEAT_SYNC_DIALOG = 'smkHeatSyncConfigModal'
 
+/** "Switch to manual": the zone is emptied and linked again with the device type picked by hand. */
+export const SWITCH_TO_MANUAL: SettingsAction<Controller72> = {
+  id: 'switch-to-manual',
+  text: 'Switch to manual',
+  shown: (page) => page.getPermission('installer.switch_device_to_manual_config'),
+  run: (page, dialogId) => {
+    if (typeof page.selectedRow === 'number') page.switchToManual(page.selectedRow, dialogId)
+  },
+}
+
 export const smkHeatSyncConfigModal: Entry = settingsDialog(
   SMOKE_HEAT_SYNC_DIALOG,
   'Smoke Heat (Sync) Configuration',
@@ -74,18 +85,7 @@ export const smkHeatSyncConfigModal: Entry = settingsDialog(
     choice('Buzzer delay time', 'del_time', BUZZER_DELAY),
     choice('Loudness', 'buzzer_loudness', LOUDNESS),
   ],
-  {
-    actions: [
-      {
-        id: 'switch-to-manual',
-        text: 'Switch to manual',
-        shown: (page) => page.getPermission('installer.switch_device_to_manual_config'),
-        run: (page, dialogId) => {
-          if (typeof page.selectedRow === 'number') page.switchToManual(page.selectedRow, dialogId)
-        },
-      },
-    ],
-  },
+  { actions: [SWITCH_TO_MANUAL] },
 )
 
 export const fldConfigModal: Entry = settingsDialog('fldConfigModal', 'Wireless Flood Configuration', [

@@ -2,6 +2,7 @@
 import type { LiveDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial } from '@/panel/base/values'
 import type { Controller72 } from '../Controller72'
+import type { Controller83 } from '../Controller83'
 import type { ZonesController } from '../ZonesController'
 import { isLinkedSerial, slotStatus, slotValue } from './zoneScreen'
 
@@ -19,6 +20,10 @@ export interface SlotRow {
   rssiText: string
   software: unknown
   hardware: unknown
+  /** The row's element id (from family 83 on, its slot index). */
+  elementId?: string
+  /** The signal and version cells read "N/A": the slot's input belongs to a board or lock, not a detector. */
+  notApplicable?: boolean
 }
 
 function text(value: unknown): string {
@@ -91,5 +96,32 @@ export function slotRowLegacy(vm: ZonesController, slot: number): SlotRow {
     dectName: undefined,
     ...liveColumns(live, vm, hasSignal),
     rssiText: hasSignal && rssi > 0 ? `${text(live?.rssi)} ${text(live?.rssi_unit)}` : '',
+  }
+}
+
+/** What kind of device a slot without a detector of its own is bound to (a message id), from family 83 on. */
+function boardKind(vm: Controller83, slot: number): string | undefined {
+  if (vm.isExtenderLink(slot)) return 'Extender'
+  return vm.hasNoDeviceDialog(slot) ? 'Door Lock' : undefined
+}
+
+/**
+ * A row from family 83 on: family 72's, carrying its index as element id; a slot on an extender input or a door
+ * lock names that kind of device (an extender only once one is chosen) and has no signal or versions.
+ */
+export function slotRow83(vm: Controller83, slot: number): SlotRow {
+  const row = { ...slotRow72(vm, slot), elementId: String(slot) }
+  const kind = boardKind(vm, slot)
+  if (!kind) return row
+  const bound = !isEmptySerial(vm.zoneSlotOf(slot)?.device_id)
+  return {
+    ...row,
+    deviceType: kind === 'Door Lock' || bound ? kind : undefined,
+    dectName: undefined,
+    rssiImage: undefined,
+    rssiText: '',
+    software: undefined,
+    hardware: undefined,
+    notApplicable: true,
   }
 }

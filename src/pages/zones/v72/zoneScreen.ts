@@ -2,6 +2,7 @@
 // groups and their dialogs, the labels of the assignment entries, and the slot-state tests the buttons follow.
 import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
+import { listAt as rowsOf, nameText } from '@/panel/base/assignmentEntries'
 import { EMPTY_IPUD } from '@/panel/base/records'
 import { sameValue } from '@/panel/base/values'
 import type { PanelConfig } from '@/services/panels/types'
@@ -10,12 +11,14 @@ import type { PanelConfig } from '@/services/panels/types'
 export const EMPTY_DECT_SERIAL = `${EMPTY_IPUD}:0`
 
 /** The Local serial text of a slot without device and unit. */
-const EMPTY_LOCAL_SERIAL = '0:0'
+export const EMPTY_LOCAL_SERIAL = '0:0'
 
 /** Element id of the confirmation that deletes the selected zone. */
 export const DELETE_ZONE_MODAL = 'deleteRadioZoneYesNoModal'
 export const AREA_MODAL = 'editZoneAssignedToAreaModal'
 export const CAMERA_MODAL = 'editZoneAssignedToCameraModal'
+export const REPEATER_MODAL = 'editZoneAssignedToRepeaterModal'
+export const INVERSE_ALARM_MODAL = 'editInverseZoneAlarmToOutputModal'
 
 /** Device types of camera detectors: the zones a zone can be assigned to as a camera. */
 const CAMERA_ZONE_TYPES = [85, 83, 55] as const
@@ -130,6 +133,11 @@ export type ZoneBlock =
   | 'timers_and_delays'
   | 're_trigger'
   | 'camera_assignment'
+  | 'repeater_assignment'
+  | 'inverse_zone_alarm'
+
+/** Blocks without a permission key of their own. */
+export const UNGATED_BLOCKS: readonly ZoneBlock[] = ['repeater_assignment', 'inverse_zone_alarm']
 
 /** The blocks of the family-72 screen, in order. */
 export const ZONE_BLOCKS_72: readonly ZoneBlock[] = [
@@ -142,6 +150,16 @@ export const ZONE_BLOCKS_72: readonly ZoneBlock[] = [
   're_trigger',
   'camera_assignment',
 ]
+
+/** Family 90 assigns a zone to a repeater below its areas. */
+export const ZONE_BLOCKS_90: readonly ZoneBlock[] = ZONE_BLOCKS_72.flatMap((block) =>
+  block === 'area_assignment' ? [block, 'repeater_assignment'] : [block],
+)
+
+/** Family 93 inverts a zone's alarm on outputs, below its repeater. */
+export const ZONE_BLOCKS_93: readonly ZoneBlock[] = ZONE_BLOCKS_90.flatMap((block) =>
+  block === 'repeater_assignment' ? [block, 'inverse_zone_alarm'] : [block],
+)
 
 /** The blocks of the legacy screen, in order: no key switch and no cameras. */
 export const ZONE_BLOCKS_LEGACY: readonly ZoneBlock[] = [
@@ -179,6 +197,45 @@ export const WORKING_MODES_72: readonly WorkingMode[] = [
   { value: 32, label: 'Chime' },
   { value: 64, label: 'Permanent chime' },
   { value: 128, label: 'Zone is key switch' },
+]
+
+/** The working modes of families 83 to 85: 16 is a water zone, 256 and up chime and key switch. */
+export const WORKING_MODES_83: readonly WorkingMode[] = [
+  { value: 1, label: 'Normal' },
+  { value: 2, label: '24 hour' },
+  { value: 4, label: '24 hour auto-reset' },
+  { value: 8, label: '24 hour fire zone' },
+  { value: 16, label: '24 hour water zone' },
+  { value: 32, label: '24 hour gas zone' },
+  { value: 64, label: '24 hour high temperature zone' },
+  { value: 128, label: '24 hour low temperature zone' },
+  { value: 256, label: 'Chime' },
+  { value: 512, label: 'Permanent chime' },
+  { value: 1024, label: 'Zone is key switch' },
+]
+
+/** From family 86 on 256 is a panic zone, and chime, permanent chime and key switch move one code up. */
+export const WORKING_MODES_86: readonly WorkingMode[] = [
+  ...WORKING_MODES_83.slice(0, 8),
+  { value: 256, label: '24 hour panic zone' },
+  { value: 512, label: 'Chime' },
+  { value: 1024, label: 'Permanent chime' },
+  { value: 2048, label: 'Key switch assigned to zone' },
+]
+
+/** From family 83 on: outdoor zones and zone monitoring among the status flags. */
+export const ZONE_STATUS_BOXES_83: readonly SlotBox[] = ZONE_STATUS_BOXES.flatMap((box) => {
+  if (box.key === 'low_security_zone') return [box, { label: 'Outdoor zone', key: 'outdoor_zone' }]
+  if (box.key === 'disable_tamper')
+    return [box, { label: 'Enable zone monitoring', key: 'enable_zone_monitoring' }]
+  return [box]
+})
+
+/** From family 83 on two report options take the place of the 24-hour one. */
+export const ZONE_OPTION_BOXES_83: readonly SlotBox[] = [
+  { label: 'Zone will not report alarm to channels 1-7', key: 'zone_will_not_report_alarm' },
+  { label: 'Zone will not send alarm to channel 8', key: 'zone_will_report_shadow_alarm' },
+  ...ZONE_OPTION_BOXES.filter((box) => box.key !== 'zone_will_not_report_24_hour_alarm'),
 ]
 
 /** A number field of a block; its maximum is one of the page's limits. */
@@ -316,27 +373,7 @@ export const KEYPAD_GROUPS: readonly AssignmentGroup[] = [
   ),
 ]
 
-function rowsOf(config: PanelConfig | null | undefined, key: string): unknown[] {
-  const table = config?.[key]
-  return Array.isArray(table) ? table : []
-}
-
-function nameText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-/** Every row of the table, labelled with its number, ": " and the row's name from the name list. */
-export function namedEntries(
-  config: PanelConfig | null | undefined,
-  tableKey: string,
-  namesKey: string,
-): AssignmentEntry[] {
-  const names = rowsOf(config, namesKey)
-  return rowsOf(config, tableKey).map((_, index) => ({
-    index,
-    label: `${index + 1}: ${nameText(names[index])}`,
-  }))
-}
+export { namedEntries } from '@/panel/base/assignmentEntries'
 
 /** Keypads 1 to 4 of a keypad table (rows it has), labelled "Keypad" and the number. */
 export function keypadEntries(

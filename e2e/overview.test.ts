@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test'
+import type { DevCloudControl } from '../devcloud/testClient'
+import { enterPanel, expect, test } from './fixtures'
+
+/** Panel 71 is of the legacy family: zone 3 is open, its battery is empty, output 4 is a fog generator. */
+const LEGACY = 71
+
+async function openOverview(page: Page, panelId = LEGACY): Promise<void> {
+  await enterPanel(page, panelId, { to: 'overview' })
+  await expect(page).toHaveURL(new RegExp(`/panel/${panelId}/overview/legacy`))
+  await expect(page.getByTestId('overview-zones')).toBeVisible()
+}
+
+/** The requests of one method whose path begins with the text. */
+async function sent(cloud: DevCloudControl, method: string, path: string) {
+  return (await cloud.requests({ path })).filter((request) => request.method === method)
+}
+
+const zoneRow = (page: Page, id: number) => page.getByTestId(`overview-zone-${id}`)
+const outputRow = (page: Page, id: number) => page.getByTestId(`overview-output-${id}`)
+
+test.describe('overview page, legacy family', () => {
+  test('shows the live state of the panel, also after a reload of its address', async ({ page, cloud }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openOverview(page)
+    await expect(zoneRow(page, 2).getByTestId('zone-state')).toHaveText('Open')
+    await expect(zoneRow(page, 0).getByTestId('zone-state')).toHaveText('ready')
+    // The first zone's name is markup-looking text and shows as text.
+    await expect(zoneRow(page, 0)).toContainText('<b>Hall</b> & stairs')
+    await expect(page.getByTestId('overview-troubles')).toContainText('Low battery')
+    await expect(page.getByTestId('connected-via')).toHaveText('Connected via Ethernet')
+    await expect(page.getByTestId('panel-battery')).toContainText('0%')
+    await expect(page.getByTestId('overview-repeater')).toHaveCount(2)
+    await expect(page.getByTestId('module-radio')).toContainText('Freq: 868.35')
+    await expect(page.getByTestId('walk-start')).toBeEnabled()
+    await page.screenshot({ path: 'test-results/screens/overview-legacy.png', fullPage: true })
+
+    const zoneReads = await sent(cloud, 'GET', `/panels/${LEGACY}/zones/`)
+    expect(zoneReads.length).toBeGreaterThan(0)
+    expect(zoneReads.every((request) => request.headers['x-jorv-from-cache-try'] === undefined)).toBe(true)
+
+    await page.reload()
+    await expect(page).toHaveURL(/overview\/legacy/)
+    await expect(zoneRow(page, 2).getByTestId('zone-state')).toHaveText('Open')
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/overview-legacy-narrow.png', fullPage: true })
+  })
+
+  test('a pushed event reads the zones again without a reload', async ({ page, cloud }) => {
+    await openOverview(page)
+    await expect(zoneRow(page, 1).getByTestId('zone-state')).toHaveText('ready')
+    await cloud.openZones(LEGACY, [1])
+    const before = (await sent(cloud, 'GET', `/panels/${LEGACY}/zones/`)).length
+    await expect.poll(() => cloud.push(LEGACY, { data: { groups: ['arm'], cid: 1570, zone: 1 } })).toBe(1)
+    await expect(zoneRow(page, 1).getByTestId('zone-state')).toHaveText('Open')
+    expect((await sent(cloud, 'GET', `/panels/${LEGACY}/zones/`)).length).toBeGreaterThan(before)
+  })
+
+  test('bypasses a zone and switches an output', async ({ page, cloud }) => {
+    await openOverview(page)
+    await zoneRow(page, 0).getByTestId('zone-bypass').click()
+    await expect(zoneRow(page, 0).getByTestId('zone-bypass')).toHaveAttribute('title', 'Cancel Bypass')
+    const [bypass] = await sent(cloud, 'PATCH', `/panels/${LEGACY}/zones/0/`)
+    expect(bypass?.json).toEqual({ bypass: true })
+
+    await outputRow(page, 0).getByTestId('output-switch').click()
+    await expect(outputRow(page, 0).getByTestId('output-switch')).toHaveAttribute('title', 'Turn off')
+    const [switched] = await sent(cloud, 'PATCH', `/panels/${LEGACY}/outputs/0/`)
+    expect(switched?.json).toEqual({ state: true })
+    // An output without a device cannot be switched.
+    await expect(outputRow(page, 1).getByTestId('output-switch')).toBeDisabled()
+  })
+
+  test('runs a walk test from start to end inside config mode', async ({ page, cloud }) => {
+    await openOverview(page)
+    await page.getByTestId('walk-start').click()
+    await expect(page.getByTestId('test-status')).toHaveValue('Walk test started..')
+    expect((await cloud.configMode(LEGACY)).inConfigMode).toBe(true)
+    expect((await cloud.processes(LEGACY)).walkTest).toBe(true)
+    await expect(page.getByTestId('repeater-start')).toBeDisabled()
+
+    await cloud.walkTestToggle(LEGACY, { zones: [0], outputs: [0], tamper: [0] })
+    await expect(zoneRow(page, 0).getByTestId('zone-check').locator('.pi-check')).toBeVisible()
+    await expect(zoneRow(page, 0).getByTestId('active-dot')).toBeVisible()
+    await expect(outputRow(page, 0).getByTestId('output-check').locator('.pi-check')).toBeVisible()
+    await expect(
+      page.getByTestId('overview-zones').getByRole('columnheader', { name: 'Battery' }),
+    ).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/overview-walk-test.png', fullPage: true })
+
+    await page.getByTestId('walk-stop').click()
+    await expect(page.getByTestId('test-status')).toHaveValue('Walk test stopped..')
+    await expect.poll(async () => (await cloud.configMode(LEGACY)).inConfigMode).toBe(false)
+    expect((await cloud.processes(LEGACY)).walkTest).toBe(false)
+    const { log } = await cloud.configMode(LEGACY)
+    expect(log.map((entry) => [entry.action, entry.save])).toEqual([
+      ['enter', undefined],
+      ['leave', false],
+    ])
+    // The marks stay until the test is ended.
+    await expect(zoneRow(page, 0).getByTestId('zone-check').locator('.pi-check')).toBeVisible()
+    await page.getByTestId('walk-end').click()
+    await expect(page.getByTestId('walk-end')).toBeHidden()
+    await expect(zoneRow(page, 0).getByTestId('zone-check')).toHaveCount(0)
+    await expect(
+      page.getByTestId('overview-zones').getByRole('columnheader', { name: 'Battery' }),
+    ).toBeVisible()
+  })
+
+  test('leaving the page during a walk test stops it and leaves config mode', async ({ page, cloud }) => {
+    await openOverview(page)
+    await page.getByTestId('walk-start').click()
+    await expect(page.getByTestId('test-status')).toHaveValue('Walk test started..')
+    await page.locator('[data-page="more"]').click()
+    await expect.poll(async () => (await cloud.configMode(LEGACY)).inConfigMode).toBe(false)
+    expect((await cloud.processes(LEGACY)).walkTest).toBe(false)
+  })
+
+  test('runs a repeater test with its stopwatch, and keeps its results after the end', async ({
+    page,
+    cloud,
+  }) => {
+    await openOverview(page)
+    await page.getByTestId('repeater-start').click()
+    await expect(page.getByTestId('test-status')).toHaveValue('Repeater test started..')
+    await expect(
+      page.getByTestId('overview-zones').getByRole('columnheader', { name: 'Repeater RSSI' }),
+    ).toBeVisible()
+    await expect(page.getByTestId('stopwatch')).toHaveText(/00:00:0[1-9]/)
+    expect((await cloud.processes(LEGACY)).repeaterTest).toBe(true)
+    await page.getByTestId('repeater-stop').click()
+    await expect.poll(async () => (await cloud.processes(LEGACY)).repeaterTest).toBe(false)
+    await page.getByTestId('repeater-end').click()
+    await expect(page.getByTestId('test-note')).toBeVisible()
+    expect((await cloud.configMode(LEGACY)).inConfigMode).toBe(false)
+  })
+
+  test('commands the fog generator through its dialog', async ({ page, cloud }) => {
+    await openOverview(page)
+    await outputRow(page, 3).getByTestId('output-switch').click()
+    const dialog = page.getByRole('dialog', { name: 'Fog #4 Generator' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByTestId('fog-status')).toHaveText('Disarmed, Charged')
+    await expect(dialog.getByTestId('fog-explode')).toBeDisabled()
+    await expect(dialog.getByTestId('fog-explode-hint')).toHaveAttribute('title', 'Please Arm and charge')
+
+    await dialog.getByTestId('fog-arm').click()
+    await expect(dialog.getByTestId('fog-status')).toHaveText('Armed, Charged')
+    await dialog.getByTestId('fog-explode').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(dialog.getByTestId('fog-status')).toHaveText('Exploded')
+    await expect(page.getByText('Successfully exploded')).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/overview-fog.png' })
+
+    const commands = (await sent(cloud, 'PATCH', `/panels/${LEGACY}/outputs/3/`)).map(
+      (request) => request.json,
+    )
+    expect(commands).toEqual([{ ext_command: 1 }, { ext_command: 2 }])
+    await dialog.getByTestId('fog-close').click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('shows an offline panel from its cached copy, without tests', async ({ page, cloud }) => {
+    await enterPanel(page, LEGACY)
+    await cloud.cachedCopy(LEGACY, true, '2027-01-01 08:30:00')
+    await cloud.panelLink(LEGACY, 'offline')
+    await cloud.clearRequests()
+    await page.locator('[data-page="overview"]').click()
+    await expect(page.getByTestId('overview-offline')).toHaveText('OFFLINE Panel - Viewing Last Cached Data')
+    await expect(page.getByTestId('overview-zones')).toBeVisible()
+    await expect(page.getByTestId('test-bar')).toHaveCount(0)
+    await expect(page.getByTestId('overview-zones').getByTestId('cached-label')).toHaveText(
+      '(cached from: 2027-01-01 08:30:00)',
+    )
+    const reads = await sent(cloud, 'GET', `/panels/${LEGACY}/zones/`)
+    expect(reads.map((request) => request.headers['x-jorv-from-cache-try'])).toEqual(['1'])
+    expect(await sent(cloud, 'GET', `/panels/${LEGACY}/connection/`)).toEqual([])
+  })
+
+  test('a slow diagnostic read shows the gathering line until it has answered', async ({ page, cloud }) => {
+    await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/panel_info/`, delayMs: 1500 })
+    await enterPanel(page, LEGACY, { to: 'overview' })
+    await expect(page.getByTestId('overview-loading')).toHaveText('Gathering information please wait..')
+    await expect(page.getByTestId('overview-zones')).toBeVisible()
+    await expect(page.getByTestId('overview-loading')).toHaveCount(0)
+    await expect(page.getByTestId('overview-repeater')).toHaveCount(2)
+  })
+
+  test('a failed diagnostic read shows the four warnings and keeps nothing of its batch', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/module/gsm/info/`, status: 500 })
+    await openOverview(page)
+    await expect(page.getByTestId('diagnostic-warning')).toHaveText([
+      'Can not load Ethernet info',
+      'Can not load Wi-Fi info',
+      'Can not load GSM info',
+      'Can not load Radio info',
+    ])
+    await expect(page.getByTestId('module-ethernet')).toHaveCount(0)
+    await expect(page.getByTestId('overview-repeater')).toHaveCount(0)
+    // The device lists arrive anyway.
+    await expect(zoneRow(page, 2).getByTestId('zone-state')).toHaveText('Open')
+  })
+})

@@ -1,0 +1,147 @@
+// The overview page under a stream of live events: the overview of the largest seeded panel (the most devices,
+// among the panels whose family screen is built), first for 10 s with no events, then for 10 s while the event
+// channel delivers 100 events a second (half of them zone bypasses and their removals, which make the page read
+// its zones again, half other panel events). Prints the longest main-thread task and the number of tasks over
+// 50 ms for both windows (the goal: none over 50 ms).
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
+import type { DevCloudControl } from '../../devcloud/testClient'
+import {
+  LONG_TASK_MS,
+  PREVIEW_URL,
+  cloudGet,
+  demoToken,
+  launchBrowser,
+  measureTasks,
+  pause,
+  signedInContext,
+  startServers,
+  type TaskFigures,
+} from './support'
+
+const WINDOW_MS = 10_000
+const EVENTS_PER_SECOND = 100
+
+interface PanelRow {
+  id: number
+  state_full?: number | null
+  state?: string
+}
+
+/** Online, disarmed panels the installer code opens, the one with the most devices first. */
+async function panelsBySize(token: string): Promise<Array<{ id: number; devices: number }>> {
+  const list = await cloudGet<{ results: PanelRow[] }>(token, '/installer/panels/?page=1&page_size=200')
+  const stale = new Set(PANEL_SEEDS.filter((seed) => seed.staleRemote).map((seed) => seed.id))
+  const online = list.results.filter(
+    (panel) => panel.state_full && panel.state === 'disarmed' && !stale.has(panel.id),
+  )
+  const sized = await Promise.all(
+    online.map(async (panel) => {
+      const devices = await cloudGet<Record<string, unknown[]>>(token, `/panels/${panel.id}/devices/`).catch(
+        () => ({}) as Record<string, unknown[]>,
+      )
+      const count = Object.values(devices).reduce(
+        (sum, list) => sum + (Array.isArray(list) ? list.length : 0),
+        0,
+      )
+      return { id: panel.id, devices: count }
+    }),
+  )
+  return sized.sort((a, b) => b.devices - a.devices || a.id - b.id)
+}
+
+/** Opens the panel's overview; false when its family has no overview screen yet. */
+async function openOverview(page: Page, panelId: number): Promise<boolean> {
+  const code = PANEL_SEEDS.find((seed) => seed.id === panelId)?.installerCode ?? '1234'
+  await page.goto(`${PREVIEW_URL}/#/main/panel/${panelId}/login`)
+  await page.getByLabel('Installer code').fill(code)
+  await page.locator('[data-test="enter-panel"]').click()
+  await page.locator('[data-test="page-menu"]').waitFor()
+  await page.locator('[data-page="overview"]').click()
+  const shown = page.locator('[data-test="overview-zones"]')
+  const notice = page.locator('[data-test="page-notice-family"]')
+  await shown.or(notice).first().waitFor({ timeout: 15_000 })
+  return shown.isVisible()
+}
+
+/** Pushes `perSecond` frames a second for `ms`, evenly spaced, without waiting for one before the next. */
+async function streamEvents(
+  cloud: DevCloudControl,
+  panelId: number,
+  zones: number,
+  ms: number,
+): Promise<number> {
+  const total = Math.round((EVENTS_PER_SECOND * ms) / 1000)
+  const spacing = 1000 / EVENTS_PER_SECOND
+  const start = Date.now()
+  const sent: Promise<number>[] = []
+  for (let n = 0; n < total; n++) {
+    const wait = start + n * spacing - Date.now()
+    if (wait > 0) await pause(wait)
+    const zone = n % Math.max(zones, 1)
+    const frame =
+      n % 2 === 0
+        ? { data: { groups: ['arm'], cid: n % 4 === 0 ? 1570 : 3570, zone } }
+        : { data: { groups: ['information'], cid: 1602, area: 0 } }
+    sent.push(cloud.push(panelId, frame).catch(() => 0))
+  }
+  return (await Promise.all(sent)).reduce((sum, delivered) => sum + (delivered > 0 ? 1 : 0), 0)
+}
+
+function line(label: string, figures: TaskFigures): string {
+  return (
+    `${label.padEnd(28)} longest task ${figures.longestMs.toFixed(1).padStart(6)} ms, ` +
+    `tasks over ${LONG_TASK_MS} ms: ${figures.longTasks} (of ${figures.tasks})`
+  )
+}
+
+if (!existsSync('dist/index.html')) {
+  console.error('No production build in dist/: run `npm run build` first (with the same ports exported).')
+  process.exit(1)
+}
+
+const cloud = await startServers()
+const browser = await launchBrowser()
+try {
+  const token = await demoToken()
+  const context = await signedInContext(browser, token)
+  const page = await context.newPage()
+  let chosen: { id: number; devices: number } | undefined
+  const skipped: number[] = []
+  for (const candidate of await panelsBySize(token)) {
+    if (await openOverview(page, candidate.id)) {
+      chosen = candidate
+      break
+    }
+    skipped.push(candidate.id)
+  }
+  if (!chosen) throw new Error('no seeded panel shows an overview')
+  if (skipped.length > 0) console.log(`larger panels without an overview screen yet: ${skipped.join(', ')}`)
+  const zones = await page.locator('[data-test="overview-zones"] tbody tr').count()
+  console.log(`overview of panel ${chosen.id}: ${chosen.devices} devices, ${zones} zones shown`)
+  // Let the start's reads and the first rendering settle before measuring.
+  await page.waitForLoadState('networkidle')
+  await pause(1000)
+
+  const quiet = await measureTasks(browser, page, () => pause(WINDOW_MS))
+  const zoneReadsBefore = (await cloud.requests({ path: `/panels/${chosen.id}/zones/` })).filter(
+    (request) => request.method === 'GET',
+  ).length
+  let delivered = 0
+  const busy = await measureTasks(browser, page, async () => {
+    delivered = await streamEvents(cloud, chosen.id, zones, WINDOW_MS)
+  })
+  const zoneReads =
+    (await cloud.requests({ path: `/panels/${chosen.id}/zones/` })).filter(
+      (request) => request.method === 'GET',
+    ).length - zoneReadsBefore
+
+  console.log(line('no events (10 s)', quiet))
+  console.log(line(`${EVENTS_PER_SECOND} events/s (10 s)`, busy))
+  console.log(`events delivered: ${delivered}; zone reads they caused: ${zoneReads}`)
+  console.log(busy.longTasks === 0 ? 'goal met: no task over 50 ms' : 'goal missed: tasks over 50 ms')
+  await context.close()
+} finally {
+  await browser.close()
+}

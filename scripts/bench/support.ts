@@ -1,0 +1,161 @@
+// What the benchmarks share: the stand-in cloud (with its test controls) and the preview of the production build
+// started on the exported ports, the system's Chromium, a signed-in browser context, and the main-thread tasks
+// of a page measured from a Chromium trace.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { loadClientCredentials } from '../../devcloud/env'
+import { DevCloudControl } from '../../devcloud/testClient'
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
+import { cloudUrl, ports } from '../ports.mjs'
+
+export const PREVIEW_URL = `http://127.0.0.1:${ports.preview}`
+export const CLOUD_URL = cloudUrl
+export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
+
+/** A task longer than this blocks the page noticeably. */
+export const LONG_TASK_MS = 50
+
+const servers: ChildProcess[] = []
+
+function serve(command: string, args: string[], env: Record<string, string> = {}): void {
+  // Each server leads its own process group, so that stopping it also stops what npx started beneath it.
+  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: true })
+  servers.push(child)
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(url)
+      return
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 150))
+    }
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+export function stopServers(): void {
+  for (const child of servers.splice(0)) {
+    if (child.pid === undefined || child.exitCode !== null) continue
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+}
+
+process.on('exit', stopServers)
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130))
+
+/** Starts the stand-in (test controls on) and the preview of `dist/`; answers the stand-in's controls. */
+export async function startServers(): Promise<DevCloudControl> {
+  serve('npx', ['tsx', 'devcloud/main.ts'], {
+    DEVCLOUD_TEST_CONTROLS: '1',
+    DEVCLOUD_PORT: String(ports.cloud),
+  })
+  serve('npx', ['vite', 'preview', '--bypass-lock'])
+  await Promise.all([waitFor(`${CLOUD_URL}/general/language/`), waitFor(`${PREVIEW_URL}/`)])
+  const cloud = new DevCloudControl(CLOUD_URL)
+  await cloud.reset()
+  return cloud
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+}
+
+/** A token of the demo account, straight from the cloud. */
+export async function demoToken(): Promise<string> {
+  const { clientId, clientSecret } = loadClientCredentials()
+  const reply = await fetch(`${CLOUD_URL}/o/token/`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: 'Basic ' + Buffer.from(`${clientId}:${clientSecret}`).toString('base64'),
+    },
+    body: new URLSearchParams({ username: DEMO.email, password: DEMO.password, grant_type: 'password' }),
+  })
+  const { access_token: token } = (await reply.json()) as { access_token?: string }
+  if (!token) throw new Error(`the demo sign-in failed (${reply.status})`)
+  return token
+}
+
+/** A browser context holding the demo account's token cookie, as the sign-in screen leaves it. */
+export async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
+  await context.addCookies([{ name: 'token', value: token, url: PREVIEW_URL }])
+  return context
+}
+
+/** A GET of the cloud's REST API with the token; the body. */
+export async function cloudGet<T>(token: string, path: string): Promise<T> {
+  const reply = await fetch(`${CLOUD_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  if (!reply.ok) throw new Error(`GET ${path}: ${reply.status}`)
+  return (await reply.json()) as T
+}
+
+export interface TaskFigures {
+  /** Main-thread tasks seen. */
+  tasks: number
+  longestMs: number
+  /** Tasks longer than `LONG_TASK_MS`. */
+  longTasks: number
+}
+
+interface TraceEvent {
+  name?: string
+  ph?: string
+  pid?: number
+  tid?: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The tasks of the page's main thread (the renderer main thread with the most tasks) in a trace. */
+export function mainThreadTasks(trace: Buffer): TaskFigures {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  )
+  const byThread = new Map<string, number[]>()
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`
+    if (event.name !== 'RunTask' || event.ph !== 'X' || !mainThreads.has(thread)) continue
+    const list = byThread.get(thread) ?? []
+    list.push((event.dur ?? 0) / 1000)
+    byThread.set(thread, list)
+  }
+  const durations = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? []
+  return {
+    tasks: durations.length,
+    longestMs: durations.reduce((longest, ms) => Math.max(longest, ms), 0),
+    longTasks: durations.filter((ms) => ms > LONG_TASK_MS).length,
+  }
+}
+
+/** Traces the page's main thread while `during` runs. */
+export async function measureTasks(
+  browser: Browser,
+  page: Page,
+  during: () => Promise<void>,
+): Promise<TaskFigures> {
+  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] })
+  let failure: unknown
+  try {
+    await during()
+  } catch (error) {
+    failure = error
+  }
+  // The trace ends also when `during` failed.
+  const trace = await browser.stopTracing()
+  if (failure !== undefined) throw failure
+  return mainThreadTasks(trace)
+}
+
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
