@@ -53,8 +53,9 @@
  *
  * Members pages replace (each documented below; an override that extends the base calls `super`):
  * `removeLinkTypesByPanelCapabilities`, `openConfigModalById`, `setDeviceTypeForUI`, `deleteCurrentDevice`,
- * `openConfigModalByIdAllowedTest` (with their link and slot keys), `setDeviceObjBySerialOrIpud`,
- * `openMainLinkTypeModal` (prepare the slot, then `super`), `setZones`, `getZoneConfigById`, `openUserBrief`,
+ * `openConfigModalByIdAllowedTest` (with their link and slot keys), `setDeviceObjBySerialOrIpud` (or only its
+ * last step, `openLookedUpDevice`), `openMainLinkTypeModal` (prepare the slot, then `super`), `setZones`,
+ * `getZoneConfigById`, `openUserBrief`,
  * `isDectInUse`, `setExtenderUnitId`, `onSelectExtender`, `isExtenderOptionDisabled` (with their keys),
  * `checkFieldHighLowDeviceConfigLogic`, `onValidateDeviceConfigurationNumberField`, `onRangeNumberElementFocusOut`,
  * `validateAreaAccountNumber`, `onAccountNumberFocusOut`, `getFormatIpudToLessUpperCase`,
@@ -706,6 +707,14 @@ export class BasePageCore extends Controller {
     })
     this.s.UiHelper.closeModal(this.mainLinkModalName)
     this.showDeviceTypeManually = false
+    this.openLookedUpDevice(index, code)
+  }
+
+  /**
+   * The last step of a look-up that identified the device's type: its settings open on the type's defaults.
+   * Pages with rules on where a type may stand replace it (calling `super` where the type may stand).
+   */
+  protected openLookedUpDevice(index: number, _deviceType: number): void {
     this.openConfigModalById(index, false, true)
   }
 

@@ -24,6 +24,20 @@ export function isDectFullyLinked(device: DectDeviceRecord, slots: readonly unkn
   )
 }
 
+/** The position of the slot bound to the DECT unit (IPUD in either form); none for an empty IPUD or no such slot. */
+export function findSlotOfDectUnit(
+  slots: readonly unknown[],
+  ipud: unknown,
+  unitId: unknown,
+): number | undefined {
+  const wanted = ipudToSlotForm(ipud)
+  if (wanted === '' || wanted === '0000000000') return undefined
+  const at = slots.findIndex(
+    (slot) => isSlot(slot) && ipudToSlotForm(slot.ipud) === wanted && sameValue(slot.unit_id, unitId),
+  )
+  return at < 0 ? undefined : at
+}
+
 export function isSlot(value: unknown): value is DeviceSlot {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
