@@ -19,10 +19,10 @@ describe('row actions and their refusals', () => {
     expect(await t.control.panelRecord(72)).toEqual(before)
   })
 
-  it('answers a change with the updated record, its state word included', async () => {
+  it('answers a change with the updated record', async () => {
     const reply = await api('PATCH', '/installer/panels/90/', { body: { name: null, panic_enabled: true } })
     expect(reply.status).toBe(200)
-    expect(reply.body).toMatchObject({ id: 90, name: null, panic_enabled: true, state: 'Connected' })
+    expect(reply.body).toMatchObject({ id: 90, name: null, panic_enabled: true, state: 'disarmed' })
   })
 
   it('takes only a panel without an owner, and releases only its own', async () => {

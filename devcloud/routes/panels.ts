@@ -7,17 +7,9 @@ import { DEEP_SEARCH_FIELDS, QueryError, matchesQuery, page, parsePanelQuery } f
 import { mayReach } from '../panels/store'
 import { splitUrl } from '../requestLog'
 
-/** The state word the cloud shows beside `state_full` (the map's markers and info windows show it as it comes). */
-function stateWord(stateFull: unknown): string {
-  if (stateFull === 2) return 'Connected'
-  return stateFull === 1 ? 'Online' : 'Offline'
-}
-
 /** The panel record as answered: a copy, so later changes do not reach a reply already built. */
 export function recordOf(panel: PanelState): Record<string, unknown> {
-  const record = structuredClone(panel.record)
-  record.state = stateWord(record.state_full)
-  return record
+  return structuredClone(panel.record)
 }
 
 /** The longest name or foreign key the cloud keeps. */

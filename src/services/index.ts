@@ -8,6 +8,7 @@ import {
   SettingsService,
 } from '@/account/dialogServices'
 import { EventBus } from '@/app/bus'
+import { ReadsInFlight } from '@/app/readsInFlight'
 import { createHttpClient } from '@/app/http'
 import { RootValues } from '@/app/rootValues'
 import type { Settings } from '@/app/settings'
@@ -137,6 +138,8 @@ export interface Services extends ServiceInit {
   PanelsMapModalService: PanelsMapModalService
   /** The maps library of the map and location dialogs, loaded on demand. */
   MapsService: MapsService
+  /** Reads under way, shared by every caller of the same read. */
+  ReadsInFlight: ReadsInFlight
 }
 
 type Factories = {
@@ -230,6 +233,12 @@ const factories: Factories = {
   LocationModalService: (s) => new (signedIn().LocationModalService)(s),
   PanelsMapModalService: (s) => new (signedIn().PanelsMapModalService)(s),
   MapsService: (s) => new (signedIn().MapsService)(s),
+  ReadsInFlight: (s) => {
+    const reads = new ReadsInFlight()
+    // A read made for an ended session must not answer the next one.
+    s.AuthService.onSessionEnd(() => reads.forget())
+    return reads
+  },
 }
 
 /**

@@ -184,10 +184,8 @@ describe('the list in the map dialog beside the page’s list', () => {
     expect(listRequests(sent)).toHaveLength(before + 1)
     expect(vm.currentPage).toBe(1)
 
-    // browsing back is not a list's own write: both follow it
-    router.back()
-    await settle()
-    expect(listRequests(sent)).toHaveLength(before + 3)
+    // the page's list keeps what it showed: it reads the address only when it starts
+    expect(vm.panels.map((row) => row.id)).toEqual([1, 2])
     embedded.dispose()
   })
 })

@@ -6,6 +6,7 @@
 // of a value (a MAC with colons, a date-time, free text) from ever splitting a term; the address then encodes the
 // whole text once more, and reading it back undoes both layers.
 import { DateTime } from 'luxon'
+import { gettext } from '@/i18n/messageId'
 import { isRecord } from '@/services/panels/util'
 
 export type FieldType = 'BOOLEAN' | 'STRING' | 'NUMBER' | 'DATETIME'
@@ -62,7 +63,7 @@ export const OPERATORS: Record<FieldType, readonly { value: Operator; label: str
   STRING: [
     { value: 'eq', label: '=' },
     { value: 'ne', label: '!=' },
-    { value: 'like', label: 'Like' },
+    { value: 'like', label: gettext('Like') },
   ],
   NUMBER: ORDERED,
   DATETIME: ORDERED,

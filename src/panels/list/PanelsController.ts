@@ -1,9 +1,13 @@
+import type { MessageId } from '@/i18n/messageId'
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
 import { mac } from '@/app/forms'
+import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
+import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
 import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
 import type { Id, PanelRecord } from '@/services/panels/types'
+import { failureMessage } from '@/services/panels/config'
 import { deepCopy, isRecord } from '@/services/panels/util'
 import { DeepSearchForm } from '@/panels/deepSearch/DeepSearchForm'
 import { withMergedRow, withOfflineRow, withReplacedRow } from '@/panels/rowDetail/rowUpdates'
@@ -34,6 +38,7 @@ type Deps = Pick<
   | 'UpgradeService'
   | 'EmailNotificationsService'
   | 'ScheduleService'
+  | 'Toasts'
   | 'LogModalService'
   | 'OverviewModalService'
   | 'LocationModalService'
@@ -59,12 +64,13 @@ export const VERSION_SEARCH_MIN = 5
 /** The state of the panel list; its address carries the page, the page size and every filter. */
 export const PANELS_STATE = 'main.panels'
 export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
+export const UNAVAILABLE_TEXT = 'Server is unavailable, please try again later'
 /** The element id of the deep-search dialog; the list in the map dialog has its own. */
 export const DEEP_SEARCH_MODAL = 'deepSearchModal'
 const EMBEDDED_DEEP_SEARCH_MODAL = 'deepSearchModalEmbedded'
 /** The firmware from which a panel takes the router restart. */
 const ROUTER_RESTART_FROM = '0.9.84.0'
-const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
   { channel: 'gsm', label: 'GSM ' },
@@ -116,9 +122,14 @@ export function readListAddress(query: LocationQuery): ListAddress {
   }
 }
 
-/** One text per list address, whatever the order or the empty values of its query. */
-function addressKey(query: LocationQuery): string {
-  return JSON.stringify(listAddressQuery(readListAddress(query)))
+function isUnauthorized(failure: unknown): boolean {
+  return isHttpFailure(failure) && failure.status === 401
+}
+
+/** What a failed page load tells: the unavailable text without a reply, else the reply's message or status text. */
+export function loadFailureText(failure: unknown, translate: (text: string) => string): string {
+  if (!isHttpFailure(failure) || failure.noReply) return translate(UNAVAILABLE_TEXT)
+  return failureMessage(failure) || failure.statusText || translate(UNAVAILABLE_TEXT)
 }
 
 /** The query of a list address; empty texts are left out, so a bookmark holds only what is set. */
@@ -185,25 +196,13 @@ export class PanelsController extends Controller {
   }
 
   override async start(): Promise<void> {
+    // The panel has been left (Disconnect, "Panel List"): its codes travel with no request of the list.
+    this.s.PanelsModel.clearPanelHeaders()
     this.s.AlertsService.close()
-    this.s.EventBus.emit('isPanelConnected', false)
+    broadcastState(this.s, 'isPanelConnected', false)
     this.readAddress()
-    this.s.RootValues.panelListAddress = addressKey(this.route.query)
     this.s.RootValues.connectMsg = ''
     this.onDispose(() => this.closeDialogs())
-    // Back and forward move the address without re-creating the screen: follow an address this list did
-    // not write itself.
-    this.onDispose(
-      this.s.$state.afterEach((to, from, failure) => {
-        if (failure || to.name !== PANELS_STATE || from.name !== PANELS_STATE) return
-        // The list of the map dialog shares the address: what either list wrote moves neither of them.
-        if (addressKey(to.query) === this.s.RootValues.panelListAddress) return
-        // Not a list's own write: every list follows it, and none takes it for a write later.
-        this.s.RootValues.panelListAddress = ''
-        this.readAddress()
-        void this.loadPanels()
-      }),
-    )
     // The first load does not wait for the deep-search fields; it sends the address's terms as they stand.
     void this.getDeepSearchParams()
     await this.checkAccount()
@@ -250,8 +249,9 @@ export class PanelsController extends Controller {
   }
 
   /**
-   * Loads the current page with the current filters and the given deep-search terms. A failure shows nothing
-   * and keeps rows and total (a 401 ends the session through the request rules).
+   * Loads the current page with the current filters and the given deep-search terms. A failure keeps rows and
+   * total and says why in an "Error" toast, so a cloud failure never looks like an account without panels (a
+   * 401 ends the session through the request rules).
    */
   async loadPanels(deepSearch: string = this.addressDeepSearch()): Promise<void> {
     const rowsTicket = ++this.rowsTicket
@@ -274,8 +274,11 @@ export class PanelsController extends Controller {
         this.s.EventBus.emit('panelsListChanged', deepCopy(results))
         this.panels = results
       }
-    } catch {
-      // nothing shown; the list stays as it was
+    } catch (failure) {
+      if (!this.disposed && loadTicket === this.loadTicket && !isUnauthorized(failure)) {
+        const t = (text: string) => this.s.LanguageService.getTranslatableText(text)
+        this.s.Toasts.error(t('Error'), loadFailureText(failure, t))
+      }
     } finally {
       if (loadTicket === this.loadTicket) this.isLoading = false
     }
@@ -295,7 +298,6 @@ export class PanelsController extends Controller {
       searchedVersion: this.searchedVersion,
       deepSearch,
     })
-    this.s.RootValues.panelListAddress = addressKey(query as LocationQuery)
     this.go({ name: PANELS_STATE, query })
   }
 

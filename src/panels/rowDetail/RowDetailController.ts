@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import { isHttpFailure } from '@/app/http'
+import { gettext, type MessageId } from '@/i18n/messageId'
 import { openPortalTab, personalPageLink } from '@/app/personalPage'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
@@ -207,7 +208,7 @@ export class RowDetailController extends Controller {
 
   // ---- requests about the row ----
 
-  private success(text?: string): void {
+  private success(text?: MessageId): void {
     this.s.Toasts.success(this.translate('Success'), text === undefined ? undefined : this.translate(text))
   }
 
@@ -298,7 +299,7 @@ export class RowDetailController extends Controller {
   }
 
   /** A connection command; the row shows offline once the cloud has taken it. */
-  private async connectionCommand(send: (id: Id) => Promise<unknown>, text: string): Promise<void> {
+  private async connectionCommand(send: (id: Id) => Promise<unknown>, text: MessageId): Promise<void> {
     const id = this.panelId
     if (id === undefined) return
     try {
@@ -358,8 +359,8 @@ export class RowDetailController extends Controller {
     const id = this.panelId
     if (state === 'communication-enabled' || id === undefined) return
     const question = this.s.ModalService.open<void>(ConfirmDialog, {
-      title: 'Reset communication',
-      text: 'Do you really wish to reset communication?',
+      title: gettext('Reset communication'),
+      text: gettext('Do you really wish to reset communication?'),
     })
     try {
       await question.result
