@@ -113,7 +113,9 @@ test.describe('deep search', () => {
     // The reset empties the address term and keeps the page.
     await page.getByTestId('deep-search-reset').click()
     await expect(page).not.toHaveURL(/deepSearch/)
-    expect((await listReads(cloud)).at(-1)).toMatch(/page=1&page_size=5&search=&panel_status=&panel_version=&$/)
+    expect((await listReads(cloud)).at(-1)).toMatch(
+      /page=1&page_size=5&search=&panel_status=&panel_version=&$/,
+    )
     await expect(page.getByTestId('deep-search-reset')).toHaveCount(0)
   })
 })
@@ -150,9 +152,11 @@ test.describe('row detail', () => {
     await detail.getByTestId('row-fk-input').fill('')
     await detail.getByTestId('row-fk-input').press('Enter')
     await expect(detail.getByTestId('row-fk-value')).toHaveText('empty')
-    await expect.poll(async () => (await sent(cloud, '/installer/panels/72/', 'PATCH')).at(-1)?.json).toEqual({
-      foreign_key: null,
-    })
+    await expect
+      .poll(async () => (await sent(cloud, '/installer/panels/72/', 'PATCH')).at(-1)?.json)
+      .toEqual({
+        foreign_key: null,
+      })
   })
 
   test('panic, production, ownership and the panel restart reach the stand-in', async ({ page, cloud }) => {
@@ -230,7 +234,10 @@ test.describe('log and overview dialogs', () => {
 })
 
 test.describe('location and map', () => {
-  test('saves a location through a suggestion; only the address reaches the cloud', async ({ page, cloud }) => {
+  test('saves a location through a suggestion; only the address reaches the cloud', async ({
+    page,
+    cloud,
+  }) => {
     // 106 has coordinates and no address: the field proposes one, which "Close" does not save
     let detail = await openRowDetail(page, 106)
     await detail.getByTestId('row-location').click()
@@ -271,7 +278,10 @@ test.describe('location and map', () => {
       before.latitude,
       before.longitude,
     ])
-    await expect(detail.getByTestId('row-location')).toHaveAttribute('title', 'Kirkeveien 64, 0364 Oslo, Norway')
+    await expect(detail.getByTestId('row-location')).toHaveAttribute(
+      'title',
+      'Kirkeveien 64, 0364 Oslo, Norway',
+    )
   })
 
   test('the map shows the listed page and redraws when its list pages; the list behind stays', async ({
@@ -281,7 +291,9 @@ test.describe('location and map', () => {
     await signInQuickly(page)
     await page.goto('/#/main/panels/?perPage=5')
     await expect(page.getByTestId('panel-row')).toHaveCount(5)
-    const pageOne = (await page.getByTestId('panel-row').locator('td:first-child').allTextContents()).map(Number)
+    const pageOne = (await page.getByTestId('panel-row').locator('td:first-child').allTextContents()).map(
+      Number,
+    )
     const withCoordinates = async (ids: number[]) => {
       let count = 0
       for (const id of ids) {
@@ -311,7 +323,9 @@ test.describe('location and map', () => {
     const list = dialog.getByTestId('map-list')
     await list.getByTestId('pager-next').first().click()
     await expect(page).toHaveURL(/pageNumber=2&perPage=5/)
-    const pageTwo = (await list.getByTestId('panel-row').locator('td:first-child').allTextContents()).map(Number)
+    const pageTwo = (await list.getByTestId('panel-row').locator('td:first-child').allTextContents()).map(
+      Number,
+    )
     expect(pageTwo).not.toEqual(pageOne)
     await expect(markers).toHaveCount(await withCoordinates(pageTwo))
     await expect(dialog).toBeVisible()
@@ -322,7 +336,9 @@ test.describe('location and map', () => {
     ])
     await page.getByTestId('map-close').click()
     await expect(dialog).toBeHidden()
-    const behind = (await page.getByTestId('panel-row').locator('td:first-child').allTextContents()).map(Number)
+    const behind = (await page.getByTestId('panel-row').locator('td:first-child').allTextContents()).map(
+      Number,
+    )
     expect(behind).toEqual(pageOne)
   })
 })
