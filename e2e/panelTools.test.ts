@@ -226,6 +226,8 @@ test.describe('log and overview dialogs', () => {
     await expect(overview.getByTestId('overview-diagnostic')).toBeVisible()
     expect(await sent(cloud, '/installer/panels/72/', 'GET')).toHaveLength(1)
     await screen(page, 'overview-dialog')
+    await screen(page, 'overview-dialog-narrow', 700)
+    await page.setViewportSize({ width: 1280, height: 900 })
     await page.getByTestId('overview-dialog-close').click()
     await expect(overview).toBeHidden()
     // the list behind stayed where it was

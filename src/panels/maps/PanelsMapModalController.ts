@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
 import type { PanelRecord } from '@/services/panels/types'
@@ -53,7 +54,7 @@ export class PanelsMapModalController extends MapDialogController {
   }
 
   override start(): void {
-    this.s.EventBus.emit('isPanelConnected', false)
+    broadcastState(this.s, 'isPanelConnected', false)
     this.s.RootValues.panelListSearchText = firstText(this.route.query.search)
     this.listen(this.s.EventBus, 'panelsListChanged', (panels) => {
       this.panels = panels
