@@ -131,6 +131,16 @@ export interface SettingsDialogEntry<P> {
   readonly heading: Dynamic<P, Label>
   readonly sections: readonly SettingsSection<P>[]
   readonly actions?: readonly SettingsAction<P>[]
+  /**
+   * A dialog with a close cross and "Cancel" of its own: the button's text (by default "Cancel") and what it does
+   * before the dialog closes.
+   */
+  readonly cancel?: {
+    readonly text?: (page: P) => Label
+    run(page: P, dialogId: string): void
+  }
+  /** Whether "Done" shows; without it, always. */
+  readonly doneShown?: (page: P) => boolean
 }
 
 // ---- building entries ----
@@ -142,7 +152,7 @@ export function settingsDialog<P>(
   id: string,
   heading: Dynamic<P, Label>,
   rows: readonly SettingsField<P>[],
-  more: Partial<Pick<SettingsDialogEntry<P>, 'actions'>> = {},
+  more: Partial<Pick<SettingsDialogEntry<P>, 'actions' | 'cancel' | 'doneShown'>> = {},
 ): SettingsDialogEntry<P> {
   return { id, heading, sections: [{ rows }], ...more }
 }
