@@ -157,6 +157,12 @@ export class Overview72 extends OverviewController {
     this.loadChosenGraph(key, offset)
   }
 
+  /** A duration tab of a graph dialog: the tab is selected and the graph reloads at its newest page. */
+  switchGraphTab(duration: GraphDuration, tab: number): void {
+    this.activeForm = tab
+    this.switchCurrentGraphDuration(duration)
+  }
+
   /** The kind of a series fetcher, and whether it is the generic one; nothing for another fetcher. */
   statisticsKindOf(
     fetcher: SeriesFetcher | undefined,

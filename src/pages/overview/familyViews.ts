@@ -12,32 +12,27 @@ import OverviewScreen from './OverviewScreen.vue'
 
 type Create = (s: Services, options: OverviewOptions) => OverviewController
 
-/** The page of a family: its panel is the route's. */
-export function overviewPage(name: string, create: Create, screen: OverviewScreenTable): Component {
-  return defineComponent({
-    name,
-    setup() {
-      const vm = useController((s) => create(s, {}))
-      return () => h(OverviewScreen, { vm, screen })
-    },
-  })
-}
-
 /**
- * The embeddable overview of a family, for the panel named by `panelId`; `panelState` "OFFLINE" shows it from the
- * cloud's cached copy. `panelName` is for the host; the overview does not read it.
+ * The overview of a family. Without `panelId` it is the page (the route names the panel); with it, the embedded
+ * overview of that panel, where `panelState` "OFFLINE" shows it from the cloud's cached copy and `panelName` is
+ * for the host (the overview does not read it).
  */
-export function overviewComponent(name: string, create: Create, screen: OverviewScreenTable): Component {
+function overviewView(name: string, create: Create, screen: OverviewScreenTable): Component {
   return defineComponent({
     name,
     props: {
-      panelId: { type: String, required: true },
+      panelId: { type: String, default: undefined },
       panelName: { type: String, default: '' },
       panelState: { type: String, default: undefined },
     },
     setup(props) {
       const vm = useController((s) =>
-        create(s, { embedded: { panelId: props.panelId, panelState: props.panelState } }),
+        create(
+          s,
+          props.panelId === undefined
+            ? {}
+            : { embedded: { panelId: props.panelId, panelState: props.panelState } },
+        ),
       )
       return () => h(OverviewScreen, { vm, screen })
     },
@@ -47,12 +42,12 @@ export function overviewComponent(name: string, create: Create, screen: Overview
 const create72: Create = (s, options) => new Overview72(s, options)
 const create83: Create = (s, options) => new Overview83(s, options)
 
-export const Overview72View = overviewPage('Overview72View', create72, SCREEN_72)
-export const Overview83View = overviewPage('Overview83View', create83, SCREEN_83)
+export const Overview72View = overviewView('Overview72View', create72, SCREEN_72)
+export const Overview83View = overviewView('Overview83View', create83, SCREEN_83)
 
 /** The embeddable overviews by their names; the families above 83 join them as they are built. */
 export const OVERVIEW_COMPONENTS: Readonly<Record<string, Component>> = {
   overviewComponent: OverviewComponent,
-  overview72Component: overviewComponent('overview72Component', create72, SCREEN_72),
-  overview83Component: overviewComponent('overview83Component', create83, SCREEN_83),
+  overview72Component: overviewView('overview72Component', create72, SCREEN_72),
+  overview83Component: overviewView('overview83Component', create83, SCREEN_83),
 }
