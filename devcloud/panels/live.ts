@@ -285,7 +285,7 @@ export function buildLive(devices: DevicePlan, config: ConfigRecord, family: num
       ipud: handset.dect ? ipudListForm(devices.dect[handset.dect.device].ipud) : '',
       unit_id: handset.dect?.unit ?? 0,
       ...(handset.dect ? signal(n + 1) : { rssi: 0, rssi_bars: null, rssi_unit: 'dBm' }),
-      battery: handset.dect ? 80 : 0,
+      battery: handset.dect ? 3700 : 0,
     })),
     users: userNames
       .map((name, id) => ({ name, id }))
