@@ -10,7 +10,7 @@
  * `STATISTICS_KINDS` by identity, so every later family shares these rules and only adds openers.
  */
 import type { Id } from '@/services/panels/types'
-import type { SeriesFetcher, StatisticsDevice } from '@/panel/base/graphs'
+import type { SeriesFetcher, SeriesOperation, StatisticsDevice } from '@/panel/base/graphs'
 import type { GraphDuration } from '@/panel/base/graphValues'
 import { numericValue } from '@/panel/base/values'
 import { OverviewController, type OverviewOptions, type OverviewServices } from './OverviewController'
@@ -31,17 +31,8 @@ type ExportOperation =
   | 'getExtenderExportDeviceMeasurementsUrl'
   | 'getRepeaterExportDeviceMeasurementsUrl'
 
-type FetcherName =
-  | 'getDectZoneMeasurements'
-  | 'getDectOutputMeasurements'
-  | 'getDectKeypadMeasurements'
-  | 'getDectExtenderMeasurements'
-  | 'getDectRepeaterMeasurements'
-  | 'getZoneGenericStatisticsMeasurements'
-  | 'getOutputGenericStatisticsMeasurements'
-  | 'getKeypadGenericStatisticsMeasurements'
-  | 'getExtenderGenericStatisticsMeasurements'
-  | 'getRepeaterGenericStatisticsMeasurements'
+/** The device series of the base (the connection series are not a device's). */
+type FetcherName = Exclude<SeriesOperation, 'getGSMConnectionMeasurements' | 'getWifiConnectionMeasurements'>
 
 export interface StatisticsKindEntry {
   readonly kind: StatisticsKind
