@@ -1,4 +1,4 @@
-import type { Download, Page } from '@playwright/test'
+import type { Download, Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { enterPanel, expect, test } from './fixtures'
 
@@ -221,6 +221,14 @@ async function workbookRows(download: Download): Promise<unknown[][]> {
   return rows
 }
 
+/** Waits until the graph dialog's chart has been drawn (the chart library has taken over its canvas). */
+async function chartDrawn(dialog: Locator): Promise<void> {
+  await expect
+    .poll(() => dialog.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.style.boxSizing))
+    .toBe('border-box')
+  await expect(dialog.getByTestId('graph-loading')).toHaveCount(0)
+}
+
 /** Opens the overview of a panel and waits for its family's screen. */
 async function openFamilyOverview(page: Page, panelId: number, family: string): Promise<void> {
   await enterPanel(page, panelId, { to: 'overview' })
@@ -243,7 +251,7 @@ test.describe('overview page, families 72 and 83', () => {
     // The first graph page answers slowly: the dialog says so until it has drawn.
     await cloud.fault({
       method: 'GET',
-      path: `/panels/${FAMILY_72}/dect/measurements/zone/${AIR_QUALITY_ZONE}/interface/61/*`,
+      path: `/panels/${FAMILY_72}/dect/measurements/zone/${AIR_QUALITY_ZONE}/interface/61/?duration=hour&offset=0`,
       delayMs: 1200,
     })
     await zoneRow(page, AIR_QUALITY_ZONE).getByTestId('statistics').click()
@@ -253,14 +261,13 @@ test.describe('overview page, families 72 and 83', () => {
     await values.getByTestId('statistics-temperature').click()
     const graph = page.locator('#deviceGraphModal')
     await expect(graph.getByTestId('graph-loading')).toBeVisible()
-    await expect(graph.getByTestId('graph-loading')).toHaveCount(0)
-    await expect(graph.locator('canvas')).toBeVisible()
+    await chartDrawn(graph)
     await expect(graph.getByTestId('graph-next')).toBeDisabled()
     await expect(graph.getByTestId('graph-previous')).toBeEnabled()
     await page.screenshot({ path: 'test-results/screens/overview-72-graph.png' })
 
     await graph.getByTestId('graph-day').click()
-    await expect(graph.getByTestId('graph-loading')).toHaveCount(0)
+    await chartDrawn(graph)
     await graph.getByTestId('graph-previous').click()
     await expect(graph.getByTestId('graph-next')).toBeEnabled()
     const series = (
@@ -308,8 +315,7 @@ test.describe('overview page, families 72 and 83', () => {
     await expect(values.getByTestId('statistics-battery_voltage')).toHaveText('Battery Voltage: 2.950 V')
     await values.getByTestId('statistics-battery_voltage').click()
     const graph = page.locator('#deviceGraphModal')
-    await expect(graph.locator('canvas')).toBeVisible()
-    await expect(graph.getByTestId('graph-loading')).toHaveCount(0)
+    await chartDrawn(graph)
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       graph.getByTestId('graph-download').click(),
@@ -412,9 +418,8 @@ test.describe('overview page, families 72 and 83', () => {
     await openFamilyOverview(page, FAMILY_83, '83')
     await page.getByTestId('wifi-statistics').click()
     const graph = page.locator('#connectionGraphModal')
-    await expect(graph.locator('canvas')).toBeVisible()
+    await chartDrawn(graph)
     await expect(graph.getByTestId('graph-hour')).toHaveCount(0)
-    await expect(graph.getByTestId('graph-loading')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/screens/overview-83-wifi.png' })
     const [download] = await Promise.all([
       page.waitForEvent('download'),
