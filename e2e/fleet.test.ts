@@ -6,7 +6,10 @@ import { CLOUD_URL, enterPanel, expect, signInQuickly, test } from './fixtures'
 async function openRowTools(page: Page, panelId: number): Promise<void> {
   const cookies = await page.context().cookies()
   if (!cookies.some((cookie) => cookie.name === 'token')) await signInQuickly(page)
+  const onList = page.url().includes('#/main/panels/')
   await page.goto(`/#/main/panels/?search=0011AABB${String(panelId).padStart(4, '0')}`)
+  // The list reads its address when it starts: a list already shown starts again to read the new one.
+  if (onList) await page.reload()
   const rows = page.getByTestId('panel-row')
   await expect(rows).toHaveCount(1)
   await rows.getByTestId('row-more').click()

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures'
+import { enterPanel, expect, signIn, signInQuickly, test } from './fixtures'
 
 test.describe('signed-in frame', () => {
   test('the idle warning counts down and signs out exactly once', async ({ page, cloud }) => {
@@ -82,5 +82,188 @@ test.describe('signed-in frame', () => {
     await expect.poll(subscribes).toBe(1)
     await cloud.dropSockets()
     await expect.poll(subscribes, { timeout: 10_000 }).toBe(2)
+  })
+})
+
+test.describe('frame state and late values', () => {
+  test('a reload of a page keeps the menu the connected frame asked for', async ({ page }) => {
+    await enterPanel(page, 72, { to: 'zones' })
+    await expect(page.locator('[data-page="overview"]')).toBeVisible()
+    await page.reload()
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await expect(page.locator('[data-page="overview"]')).toBeVisible()
+  })
+
+  test('with a slow account read the name, the menu and the personal page follow once it answers', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.fault({ method: 'GET', path: '/auth/user/', delayMs: 1500, count: 3 })
+    await signIn(page)
+    const name = page.getByTestId('user-name')
+    await expect(name).toHaveText(/berg ann/, { timeout: 10_000 })
+
+    await enterPanel(page, 72, { to: 'zones' })
+    await cloud.fault({ method: 'GET', path: '/auth/user/', delayMs: 1500, count: 10 })
+    await page.reload()
+    await expect(page.getByTestId('page-menu')).toBeVisible()
+    await expect(page.locator('[data-page="zones"]')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByTestId('personal-page')).not.toHaveClass(/disabled/)
+  })
+
+  test('idle warning: it takes the focus, keeps Tab inside and is a real modal dialog', async ({ page }) => {
+    await page.clock.install()
+    await signInQuickly(page)
+    await page.goto('/#/main/panels/')
+    await expect(page.getByTestId('panel-row').first()).toBeVisible()
+    await page.clock.fastForward('04:01')
+    const warning = page.getByRole('dialog', { name: 'Your session is about to expire!' })
+    await expect(warning).toBeVisible()
+    await expect(warning).toHaveAttribute('aria-modal', 'true')
+    const focusInside = () => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')))
+    await expect(page.getByRole('button', { name: 'Yes, keep me signed in' })).toBeFocused()
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusInside()).toBe(true)
+    }
+    await page.screenshot({ path: 'test-results/screens/idle-focus.png' })
+  })
+
+  test('a dialog of the top bar gives the focus back to its opener', async ({ page }) => {
+    await signInQuickly(page)
+    await page.goto('/#/main/panels/')
+    const opener = page.getByTestId('settings')
+    await opener.click()
+    const dialog = page.getByRole('dialog', { name: 'Settings' })
+    await expect(dialog).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
+    await expect(opener).toBeFocused()
+  })
+})
+
+test.describe('navigation at both widths', () => {
+  test('narrow windows: the Menu button shows the navigation, an entry folds it, every page is reachable', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 700, height: 900 })
+    await enterPanel(page, 72)
+    const nav = page.getByTestId('navigation')
+    // Entering a panel on a narrow window shows the navigation to choose a page.
+    await expect(nav).toBeVisible()
+    await page.locator('[data-page="zones"]').click()
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await expect(nav).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones-700.png' })
+    await page.getByTestId('narrow-menu-button').click()
+    await expect(nav).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/nav-700.png' })
+    for (const name of ['log', 'more']) {
+      if (!(await nav.isVisible())) await page.getByTestId('narrow-menu-button').click()
+      await page.locator(`[data-page="${name}"]`).click()
+      await expect(page).toHaveURL(new RegExp(`/${name}`))
+      await expect(nav).toBeHidden()
+    }
+    await page.getByTestId('narrow-menu-button').click()
+    await page.getByTestId('disconnect').click()
+    await expect(page).toHaveURL(/#\/main\/panels\//)
+    await page.getByTestId('narrow-menu-button').click()
+    await expect(nav.getByText('Panel List')).toBeVisible()
+  })
+
+  test('wide windows: the Menu button folds the navigation away and brings it back', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await enterPanel(page, 72, { to: 'zones' })
+    const nav = page.getByTestId('navigation')
+    await expect(nav).toBeVisible()
+    await page.getByTestId('menu-button').click()
+    await expect(nav).toBeHidden()
+    await page.screenshot({ path: 'test-results/screens/zones-1280-folded.png' })
+    await page.getByTestId('menu-button').click()
+    await expect(nav).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/zones-1280.png' })
+  })
+})
+
+test.describe('requests', () => {
+  test('signing in reads the account once, however many ask for it', async ({ page, cloud }) => {
+    await cloud.fault({ method: 'GET', path: '/auth/user/', delayMs: 400, count: 5 })
+    await signIn(page)
+    await expect(page.getByTestId('panel-row').first()).toBeVisible()
+    await expect(page.getByTestId('user-name')).toHaveText(/berg ann/)
+    const reads = (await cloud.requests({ path: '/auth/user/' })).filter((r) => r.method === 'GET')
+    expect(reads).toHaveLength(1)
+  })
+
+  test('entering a panel reads its record and its areas once on each screen; a reload once in all', async ({
+    page,
+    cloud,
+  }) => {
+    const counts = async () => {
+      const all = (await cloud.requests()).filter((r) => r.method === 'GET')
+      const count = (path: string) => all.filter((r) => r.path === path).length
+      return {
+        record: count('/installer/panels/72/'),
+        areas: count('/panels/72/areas/'),
+        config: count('/panels/72/config_export_import/'),
+        account: count('/auth/user/'),
+      }
+    }
+    await signInQuickly(page)
+    await page.goto('/#/main/panel/72/login')
+    await expect(page.getByLabel('Installer code')).toBeVisible()
+    await expect.poll(counts).toMatchObject({ record: 1, areas: 1 })
+
+    await cloud.clearRequests()
+    await page.getByLabel('Installer code').fill('1234')
+    await page.getByTestId('enter-panel').click()
+    await expect(page.getByTestId('page-menu')).toBeVisible()
+    await page.locator('[data-page="zones"]').click()
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await counts()).toEqual({ record: 1, areas: 1, config: 1, account: 1 })
+
+    // A reload starts the frame and the page together: they share every read.
+    await cloud.fault({ method: 'GET', path: '/installer/panels/72/', delayMs: 300 })
+    await cloud.clearRequests()
+    await page.reload()
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await counts()).toEqual({ record: 1, areas: 1, config: 1, account: 1 })
+  })
+
+  test("panel A's codes travel with no request of the panel list nor of panel B", async ({ page, cloud }) => {
+    await signInQuickly(page)
+    // Panel 50: the cloud's copy of its remote password is stale, so the panel refuses its credentials and
+    // the installer types the real one.
+    await page.goto('/#/main/panel/50/login')
+    const remote = page.getByLabel('Remote access password')
+    await expect(remote).toBeVisible()
+    await page.getByLabel('Installer code').fill('1234')
+    await remote.fill('10000050')
+    await page.getByTestId('enter-panel').click()
+    await expect(page.getByTestId('page-menu')).toBeVisible()
+    const withA = (await cloud.requests()).filter((r) => r.headers['x-jorv-cp-remote'] === '10000050')
+    expect(withA.length).toBeGreaterThan(0)
+
+    await cloud.clearRequests()
+    await page.getByTestId('disconnect').click()
+    await expect(page.getByTestId('panel-row').first()).toBeVisible()
+    await page.goto('/#/main/panel/72/login')
+    await page.getByLabel('Installer code').fill('1234')
+    await page.getByTestId('enter-panel').click()
+    await expect(page.getByTestId('page-menu')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // Reads of panel A's own page that were still under way may arrive late; every other request is checked.
+    const sent = (await cloud.requests()).filter(
+      (r) => r.method !== 'OPTIONS' && !/\/panels\/50\//.test(r.path),
+    )
+    expect(sent.some((r) => r.path.startsWith('/installer/panels/'))).toBe(true)
+    for (const request of sent) {
+      expect(request.headers['x-jorv-cp-remote'], request.url).toBeUndefined()
+      // Only the live read carries an installer code: panel 72's own, typed for it.
+      if (request.path !== '/panels/72/config_export_import/')
+        expect(request.headers['x-jorv-cp-installer'], request.url).toBeUndefined()
+    }
   })
 })

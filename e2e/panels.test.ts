@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures'
+import { expect, signIn, signInQuickly, test } from './fixtures'
 
 test.describe('panel list', () => {
   test('pages, searches and keeps its place in the address through reload and back', async ({
@@ -25,8 +25,11 @@ test.describe('panel list', () => {
     await expect(rows).toHaveCount(10)
     await expect(rows.first().locator('td').first()).toHaveText(secondPageFirst ?? '')
 
+    // Back within the list changes only the address; the list reads it at its next start (the refresh).
     await page.goBack()
     await expect(page).toHaveURL(/pageNumber=1&perPage=10/)
+    await expect(rows.first().locator('td').first()).toHaveText(secondPageFirst ?? '')
+    await page.getByTestId('page-refresh').click()
     await expect(rows.first().locator('td').first()).toHaveText(firstPageIds[0] ?? '')
 
     await page.getByTestId('search-text').fill('Panel 72')
@@ -38,6 +41,41 @@ test.describe('panel list', () => {
     expect(last?.url).toBe(
       '/installer/panels/?enriched=1&page=1&page_size=10&search=Panel%2072&panel_status=&panel_version=&',
     )
+  })
+
+  test('a failed load says why in a toast below the top bar, at both widths', async ({ page, cloud }) => {
+    for (const width of [1280, 700]) {
+      await page.setViewportSize({ width, height: 800 })
+      await signInQuickly(page)
+      await cloud.fault({
+        method: 'GET',
+        path: '/installer/panels/?enriched=1*',
+        status: 500,
+        body: { message: 'Panel database is down' },
+      })
+      await page.goto('about:blank')
+      await page.goto('/#/main/panels/')
+      const toast = page.locator('.p-toast-message').filter({ hasText: 'Panel database is down' })
+      await expect(toast).toBeVisible()
+      await expect(toast).toContainText('Error')
+      const bar = await page.locator('header.topbar:visible').boundingBox()
+      const box = await toast.boundingBox()
+      expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
+      await page.screenshot({ path: `test-results/screens/list-failed-${width}.png` })
+      await toast.getByRole('button', { name: 'Close' }).click()
+      await expect(toast).toBeHidden()
+      await cloud.clearFaults()
+    }
+  })
+
+  test('rows are chosen with the keyboard', async ({ page }) => {
+    await signInQuickly(page)
+    await page.goto('/#/main/panels/?search=Panel%2072')
+    const row = page.getByTestId('panel-row')
+    await expect(row).toHaveCount(1)
+    await row.focus()
+    await page.keyboard.press('Space')
+    await expect(page).toHaveURL(/#\/main\/panel\/72\/login/)
   })
 
   test('cloud texts show as text, never as markup', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CLOUD_URL, expect, signIn, test } from './fixtures'
+import { CLOUD_URL, expect, signIn, signInQuickly, test } from './fixtures'
 
 async function openPanelLogin(page: Page, id: number): Promise<void> {
   await signIn(page)
@@ -9,6 +9,22 @@ async function openPanelLogin(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId('panel-row')).toHaveCount(1)
   await page.getByTestId('panel-row').first().locator('td').first().click()
   await expect(page).toHaveURL(new RegExp(`#/main/panel/${id}/login`))
+}
+
+/** A request to the cloud with the browser's token (and an installer code where one is given). */
+async function cloudCall(page: Page, method: string, path: string, body?: unknown, code?: string) {
+  const token = (await page.context().cookies()).find((cookie) => cookie.name === 'token')?.value ?? ''
+  const headers: Record<string, string> = { Authorization: 'Bearer ' + decodeURIComponent(token) }
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  if (code) headers['X-Jorv-CP-installer'] = code
+  const reply = await fetch(CLOUD_URL + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`)
+  const text = await reply.text()
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {}
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
@@ -119,5 +135,51 @@ test.describe('main road', () => {
     )
     expect(put).toBeDefined()
     expect((await cloud.configMode(71)).inConfigMode).toBe(false)
+  })
+
+  test('a reload of a backup view with a slow live read still restores the backup', async ({
+    page,
+    cloud,
+  }) => {
+    await signInQuickly(page)
+    // A backup of panel 72, then the panel's live configuration moves on.
+    const { id: backupId } = await cloudCall(page, 'POST', '/panels/72/config_backup/', {}, '1234')
+    const live = (await cloud.storedConfig(72)).config
+    const backupNames = [...(live.zone_name as string[])]
+    await cloudCall(page, 'POST', '/panels/72/config_mode/', {}, '1234')
+    await cloudCall(page, 'PUT', '/panels/72/config_export_import/', {
+      ...live,
+      zone_name: backupNames.map((_name, at) => `Live ${at + 1}`),
+    })
+    await cloudCall(page, 'DELETE', '/panels/72/config_mode/1/')
+
+    await page.goto(`/#/main/panel/72/login?backupId=${backupId}&cacheForce=true`)
+    await enterCode(page, '1234')
+    await expect(page.getByTestId('backup-navigator')).toBeVisible()
+    await page.locator('[data-page="zones"]').click()
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await expect(page).toHaveURL(/zones.*backupId=/)
+
+    // The live read is slow (held here): before the mend it arrived last and became what the restore sent.
+    await cloud.fault({ method: 'GET', path: '/panels/72/config_export_import/', hold: true, count: 3 })
+    await cloud.clearRequests()
+    await page.reload()
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await expect(page.getByTestId('zone-row-0')).toContainText(backupNames[0]!)
+    expect(await cloud.release('/panels/72/config_export_import/'), 'live reads held').toBe(0)
+    await page.getByTestId('restore-backup').click()
+    await page.getByTestId('code-prompt').getByRole('textbox').fill('1234')
+    await page.getByTestId('code-prompt-ok').click()
+    await expect(page.getByRole('dialog', { name: 'Submitted successfully' })).toBeVisible()
+    await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+    const put = (await cloud.requests({ path: '/panels/72/config_export_import/' })).find(
+      (r) => r.method === 'PUT',
+    )
+    expect((put?.json as { zone_name?: string[] }).zone_name).toEqual(backupNames)
+    expect((await cloud.storedConfig(72)).config.zone_name).toEqual(backupNames)
+    const liveReads = (await cloud.requests({ path: '/panels/72/config_export_import/' })).filter(
+      (r) => r.method === 'GET',
+    )
+    expect(liveReads).toHaveLength(0)
   })
 })

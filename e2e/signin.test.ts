@@ -1,6 +1,31 @@
 import { DEMO, expect, signIn, test } from './fixtures'
 
 test.describe('sign-in screen', () => {
+  test('a sign-in over a live session starts the next account clean', async ({ page, cloud }) => {
+    await signIn(page)
+    await expect(page.getByTestId('panel-row').first()).toBeVisible()
+    await page.goto('/#/main/panel/72/login')
+    await page.getByLabel('Installer code').fill('1234')
+    await page.getByTestId('enter-panel').click()
+    await expect(page.getByTestId('page-menu')).toBeVisible()
+    // Back to the sign-in screen without signing out, and in as the account without a panel group.
+    await page.goto('/#/login')
+    await cloud.clearRequests()
+    await signIn(page, { email: 'nogroup@jorv.example', password: 'p&ss word 1' })
+    await expect(page).toHaveURL(/#\/main\/panels\//)
+    await expect(page.getByTestId('panel-row')).toHaveCount(0)
+    const token = (await cloud.requests({ path: '/o/token/' })).find((r) => r.method === 'POST')
+    expect(token?.headers.authorization).toMatch(/^Basic /)
+    const later = (await cloud.requests()).filter((r) => r.method !== 'OPTIONS' && r.path !== '/o/token/')
+    for (const request of later) expect(request.headers['x-jorv-cp-installer'], request.url).toBeUndefined()
+    // The previous account's event channel is closed.
+    const openChannels = async () =>
+      (await cloud.socket()).channels.filter(
+        (channel) => !channel.closed && channel.username === 'demo@jorv.example',
+      ).length
+    await expect.poll(openChannels).toBe(0)
+  })
+
   test('signs in and lands on the panel list with the account name', async ({ page, cloud }) => {
     await signIn(page)
     await expect(page).toHaveURL(/#\/main\/panels\/$/)
@@ -28,9 +53,22 @@ test.describe('sign-in screen', () => {
     await expect(button).toBeEnabled()
   })
 
+  test('the name field, then the password, in the tab order; the link beside the password label comes after', async ({
+    page,
+  }) => {
+    await page.goto('/#/login')
+    await expect(page.getByLabel('User Name')).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(page.getByLabel('Password')).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(page.getByRole('link', { name: 'Forgot password?' })).toBeFocused()
+  })
+
   test('a wrong password shows its text and keeps the form', async ({ page }) => {
     await signIn(page, { email: DEMO.email, password: 'wrong' })
     await expect(page.getByText('Wrong username or password')).toBeVisible()
+    // Announced: the message stands in the screen's alert region.
+    await expect(page.getByRole('alert')).toContainText('Wrong username or password')
     await expect(page.getByLabel('User Name')).toHaveValue(DEMO.email)
     await expect(page.getByLabel('Password')).toHaveValue('wrong')
     await expect(page).toHaveURL(/#\/login$/)

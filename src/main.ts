@@ -51,7 +51,10 @@ async function start(): Promise<void> {
   services.Idle.setTimeout(idle.timeout)
   services.Idle.setKeepalive(idle.idle)
 
-  const router = createAppRouter(appRoutes, services.ModalService)
+  const t = (text: string) => services.LanguageService.getTranslatableText(text)
+  const router = createAppRouter(appRoutes, services.ModalService, () =>
+    services.Toasts.error(t('Error'), t('Server is unavailable, please try again later')),
+  )
   // The signed-in screens' services load with the signed-in frame.
   router.beforeEach(async (to) => {
     if (to.matched.some((record) => record.name === 'main')) await loadSignedInServices()

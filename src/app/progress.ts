@@ -27,6 +27,9 @@ export const PROGRESS_EXCLUDED_FRAGMENTS = [
 
 const FOLLOWED_METHODS = ['get', 'put', 'post', 'delete']
 
+/** The bar's markup: no role (it only decorates), hidden from assistive technology. */
+export const PROGRESS_TEMPLATE = '<div class="bar" aria-hidden="true"><div class="peg"></div></div>'
+
 export function followsProgress(method: string | undefined, url: string | undefined): boolean {
   if (!FOLLOWED_METHODS.includes((method ?? 'get').toLowerCase())) return false
   const address = url ?? ''
@@ -37,7 +40,14 @@ const FOLLOWED = Symbol('progress')
 
 /** A thin bar at the top of the page while followed requests are under way. */
 export function installProgressBar(http: AxiosInstance): void {
-  NProgress.configure({ showSpinner: false, trickleSpeed: 150 })
+  // The library's own template marks the bar with a role that does not exist; the bar only decorates, so it
+  // is hidden from assistive technology and found by its class instead.
+  NProgress.configure({
+    showSpinner: false,
+    trickleSpeed: 150,
+    template: PROGRESS_TEMPLATE,
+    barSelector: '.bar',
+  })
   let running = 0
   const done = () => {
     running = Math.max(0, running - 1)

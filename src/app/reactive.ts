@@ -1,6 +1,7 @@
 import { reactive, shallowReactive } from 'vue'
 import type { EventBus } from './bus'
 import type { AppEvents, AppEventName } from './events'
+import type { KeptStateName, RootValues } from './rootValues'
 
 /**
  * Base of every screen and dialog controller. The instance is made deeply reactive in the constructor, so
@@ -40,6 +41,19 @@ export abstract class Controller {
     handler: (payload: AppEvents[K]) => void,
   ): void {
     this.onDispose(bus.on(name, handler))
+  }
+
+  /**
+   * Follows a state-carrying broadcast for the life of the screen: the handler runs at once with the value
+   * kept in the root values, then with every value broadcast.
+   */
+  protected listenState(
+    s: { RootValues: RootValues; EventBus: EventBus },
+    name: KeptStateName,
+    handler: (value: boolean) => void,
+  ): void {
+    handler(s.RootValues.states[name])
+    this.listen(s.EventBus, name, handler)
   }
 
   /** A timeout that is cancelled when the screen ends. */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { EventBus } from './bus'
 import type {
   BackupRecord,
   DefaultConfigRecord,
@@ -6,6 +7,30 @@ import type {
   PanelRecord,
   PendingConfigRecord,
 } from '@/services/panels/types'
+
+/**
+ * The broadcasts that carry a state rather than announce an event. Their last value is also kept in the root
+ * values, so a listener that starts after the sender (the main frame mounting after the connected frame on a
+ * reload or a language change) reads it when it starts: the outcome is the same in any mount order.
+ */
+export type KeptStateName = 'isPanelConnected' | 'isLastBackupOrInConfigMode' | 'configMainFormDirtyState'
+
+/** The value of each kept state while no screen has sent one. */
+export const KEPT_STATE_START: Readonly<Record<KeptStateName, boolean>> = {
+  isPanelConnected: false,
+  isLastBackupOrInConfigMode: false,
+  configMainFormDirtyState: false,
+}
+
+/** Sends a state-carrying broadcast and keeps its value (see `KeptStateName`). */
+export function broadcastState(
+  s: { RootValues: RootValues; EventBus: EventBus },
+  name: KeptStateName,
+  value: boolean,
+): void {
+  s.RootValues.states[name] = value
+  s.EventBus.emit(name, value)
+}
 
 /**
  * The values every screen may read. The owning screen writes them, the others read them: the version line
@@ -39,6 +64,8 @@ export class RootValues {
   /** Fleet dialogs: the panel's version and the version of the saved record about to be viewed. */
   version: string | undefined = undefined
   currentVersion: string | undefined = undefined
+  /** The last value of each state-carrying broadcast (`broadcastState`). */
+  states: Record<KeptStateName, boolean> = { ...KEPT_STATE_START }
 
   constructor() {
     return reactive(this) as this
@@ -50,5 +77,10 @@ export class RootValues {
 
   reloadPage(): void {
     this.pageViewKey++
+  }
+
+  /** The kept states go back to their start values (their sender has ended). */
+  resetStates(): void {
+    Object.assign(this.states, KEPT_STATE_START)
   }
 }

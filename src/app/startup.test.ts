@@ -31,6 +31,10 @@ describe('idle settings of the run', () => {
     [{ idle: '3 weeks' }, 180, undefined],
     [{}, 240, '5 minutes'],
     [{ idle: '' }, 240, '5 minutes'],
+    [{ idle: 'soon' }, 240, '5 minutes'],
+    [{ idle: 'ten minutes' }, 240, '5 minutes'],
+    [{ idle: '0 minutes' }, 240, '5 minutes'],
+    [{ idle: '-5 hours' }, 240, '5 minutes'],
   ])('%j gives %i s and stores %s', (values, idle, store) => {
     const result = idleSettingsFrom(storage(values as Record<string, string>))
     expect(result).toEqual({ idle, timeout: 60, ...(store ? { store } : {}) })

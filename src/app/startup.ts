@@ -65,13 +65,17 @@ export function idleSecondsOf(text: string): number {
   return amount * (unit === 'hours' ? 3600 : 60)
 }
 
-/** The idle time of this run from browser storage. */
+/**
+ * The idle time of this run from browser storage. A stored text that gives no positive number of seconds
+ * counts as none stored: the idle watch must never run without a time.
+ */
 export function idleSettingsFrom(storage: Pick<Storage, 'getItem'>): IdleSettings {
   const timeout = 60
   if (storage.getItem('permanentConnection')) return { idle: 999999, timeout }
   const stored = storage.getItem('idle')
-  if (!stored) return { idle: 240, timeout, store: '5 minutes' }
-  return { idle: idleSecondsOf(stored), timeout }
+  const seconds = stored ? idleSecondsOf(stored) : NaN
+  if (!Number.isFinite(seconds) || seconds <= 0) return { idle: 240, timeout, store: '5 minutes' }
+  return { idle: seconds, timeout }
 }
 
 /** Desktop browsers get a fixed 1024 px layout; phones and tablets the device width. */

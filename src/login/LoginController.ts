@@ -64,6 +64,9 @@ export class LoginController extends Controller {
       return
     }
     this.submitting = true
+    // A live session (Back, "/#/login") ends first, with every clean-up of a sign-out, so nothing of the
+    // previous account (permissions, records, panel codes, cached configuration, channel) reaches the next.
+    this.s.AuthService.endSession()
     try {
       await this.s.AuthService.login({ email: this.data.email, password: this.data.password })
     } catch (rejection) {

@@ -1,4 +1,6 @@
 import type { AxiosInstance } from 'axios'
+import type { ReadsInFlight } from '@/app/readsInFlight'
+import { readAccount } from '@/services/ApiAccountService'
 import type { SetupService } from '@/services/ApiService'
 import type { CookiesService } from '@/services/CookiesService'
 
@@ -15,18 +17,25 @@ export class UserDetailsService {
   private readonly http: AxiosInstance
   private readonly ApiService: SetupService
   private readonly CookiesService: CookiesService
+  private readonly reads: ReadsInFlight
 
-  constructor(s: { $http: AxiosInstance; ApiService: SetupService; CookiesService: CookiesService }) {
+  constructor(s: {
+    $http: AxiosInstance
+    ApiService: SetupService
+    CookiesService: CookiesService
+    ReadsInFlight: ReadsInFlight
+  }) {
     this.http = s.$http
     this.ApiService = s.ApiService
     this.CookiesService = s.CookiesService
+    this.reads = s.ReadsInFlight
   }
 
-  /** GET /auth/user/; a failure keeps the last record and still completes. */
+  /** GET /auth/user/ (shared with a read of the account under way); a failure keeps the last record and still completes. */
   async getUserDetails(): Promise<void> {
     try {
-      const reply = await this.http.get<AccountNames>(this.ApiService.api + '/auth/user/')
-      this.record = reply.data ?? {}
+      const reply = await readAccount(this.reads, this.http, this.ApiService.api)
+      this.record = (reply.data as AccountNames | null | undefined) ?? {}
     } catch {
       // The kept record stays as it was.
     }

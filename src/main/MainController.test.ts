@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { broadcastState } from '@/app/rootValues'
 import type { Settings } from '@/app/settings'
 import { createServices, type Services } from '@/services'
 import type { PanelRecord } from '@/services/panels/types'
@@ -9,7 +11,11 @@ import { PAGE_MENU } from './menu'
 
 const settings = { apiUrl: 'https://api.test', personalPageUrl: 'https://portal.test' } as Settings
 
-async function setup(permissions: string[] = [], stateName = 'main.panels') {
+async function setup(
+  permissions: string[] = [],
+  stateName = 'main.panels',
+  beforeStart: (services: Services) => void = () => undefined,
+) {
   const services = createServices({
     settings,
     APP_CONFIG: {},
@@ -40,6 +46,7 @@ async function setup(permissions: string[] = [], stateName = 'main.panels') {
   await router.push({ name: stateName })
   services.PermissionsService.setPermissions(permissions)
   const vm = new MainController(services)
+  beforeStart(services)
   vm.start()
   return { services, vm, router }
 }
@@ -254,5 +261,49 @@ describe('personal page', () => {
     services.CookiesService.setCookie('token', 'tok-7')
     vi.spyOn(services.PanelsModel, 'getCurrentCpUserId').mockReturnValue(42)
     expect(vm.personalPageLink).toBe('https://portal.test/#!/main/outsideApp/tok-7/42')
+  })
+})
+
+describe('values that arrive late or before the frame listens', () => {
+  it.each([
+    ['the connected frame sends before the main frame starts (a reload)', true],
+    ['the main frame starts first', false],
+  ])('%s: the frame flags come out the same', async (_name, frameFirst) => {
+    const frameStarts = (services: Services) => {
+      broadcastState(services, 'isLastBackupOrInConfigMode', true)
+      broadcastState(services, 'configMainFormDirtyState', true)
+      broadcastState(services, 'isPanelConnected', true)
+    }
+    const { services, vm } = await setup(
+      ['installer.overview_menu'],
+      'main.panel.connected.zones.v72',
+      (s) => {
+        if (frameFirst) frameStarts(s)
+      },
+    )
+    if (!frameFirst) frameStarts(services)
+    expect(vm.isLastBackupOrInConfigMode).toBe(true)
+    expect(vm.isConfigMainFormDirty).toBe(true)
+    expect(vm.isConnected).toBe(true)
+    expect(vm.isMenuEntryShown(PAGE_MENU.find((entry) => entry.page === 'overview')!)).toBe(true)
+    vm.dispose()
+  })
+
+  it('the menu, the personal page link and the account name follow values that arrive after drawing', async () => {
+    const { services, vm } = await setup([], 'main.panel.connected.users')
+    const menu = computed(() => PAGE_MENU.filter((entry) => vm.isMenuEntryShown(entry)).map((e) => e.page))
+    const link = computed(() => vm.personalPageLink)
+    const name = computed(() => vm.getUserNameCookie())
+    services.CookiesService.setCookie('token', 'tok-7')
+    expect(menu.value).toEqual([])
+    expect(link.value).toBeUndefined()
+    expect(name.value).toBe('')
+
+    services.PermissionsService.setPermissions(['installer.zones_menu', 'installer.more_menu'])
+    services.PanelsModel._setCurrentCpUserId(42)
+    services.CookiesService.setCookie('userName', 'Berg Ann')
+    expect(menu.value).toEqual(['zones', 'more'])
+    expect(link.value).toBe('https://portal.test/#!/main/outsideApp/tok-7/42')
+    expect(name.value).toBe('Berg Ann')
   })
 })

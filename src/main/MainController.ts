@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import { openPortalTab, personalPageLink } from '@/app/personalPage'
 import { Controller } from '@/app/reactive'
@@ -71,7 +72,7 @@ export class MainController extends Controller implements SubmitRequester {
   isLastBackupOrInConfigMode = false
   isConfigMainFormDirty = false
   showConfigurationSubmittedSuccessfullyToolTip = false
-  readonly SavedSuccessfullyText = 'Your changes have been saved successfully'
+  readonly SavedSuccessfullyText = gettext('Your changes have been saved successfully')
   countdownTimer = WARNING_SECONDS
   warning: ModalInstance | null = null
   started = false
@@ -102,11 +103,12 @@ export class MainController extends Controller implements SubmitRequester {
       this.isConfigMainFormDirty = false
       this.serverErrors = undefined
     })
-    this.listen(bus, 'isPanelConnected', (connected) => {
+    // The connected frame may have started first (a reload): each of these starts from the value it sent.
+    this.listenState(this.s, 'isPanelConnected', (connected) => {
       this.isConnected = connected && this.s.$state.currentRoute.value.name !== 'main.panels'
     })
-    this.listen(bus, 'isLastBackupOrInConfigMode', (flag) => (this.isLastBackupOrInConfigMode = flag))
-    this.listen(bus, 'configMainFormDirtyState', (flag) => (this.isConfigMainFormDirty = flag))
+    this.listenState(this.s, 'isLastBackupOrInConfigMode', (flag) => (this.isLastBackupOrInConfigMode = flag))
+    this.listenState(this.s, 'configMainFormDirtyState', (flag) => (this.isConfigMainFormDirty = flag))
     this.listen(bus, 'configurationSubmittedSuccessfully', (asExpected) => {
       if (asExpected) this.showConfigurationSubmittedSuccessfullyToolTip = true
     })
@@ -229,6 +231,11 @@ export class MainController extends Controller implements SubmitRequester {
 
   showSavePanelConfigModal(): void {
     this.s.saveControlPanelConfigService.show()
+  }
+
+  /** The Menu buttons: show or hide the navigation at any width (the theme's navigation mark). */
+  toggleNavigation(): void {
+    document.body.classList.toggle('nav-toggle')
   }
 
   toggleNavigationOnMobileOnly(): void {

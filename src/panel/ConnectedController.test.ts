@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, toRaw } from 'vue'
 import type { SubmitRequester } from '@/app/events'
 import { bodyOf, resetBrowserStorage, settle } from '@/services/panels/testKit'
@@ -81,6 +81,8 @@ function requester(): SubmitRequester {
 describe('loading the live configuration', () => {
   it('reads the panel and its configuration with the stored code and lands on the first page the account may open', async () => {
     const { vm, services, sent, route, heard, webSocketConnect } = await openLoaded()
+    // The landing page's screen loads on demand; the route settles once it has.
+    await until(() => route().name === 'main.panel.connected.zones')
     expect(requestsOf(sent)).toEqual(
       expect.arrayContaining([
         'GET /installer/panels/7/',
@@ -415,5 +417,18 @@ describe('pending save', () => {
     services.EventBus.emit('savePendingConfig', by)
     await until(() => by.serverErrors?.down === true)
     expect(services.RootValues.currentPendingConfig).toBeNull()
+  })
+
+  it('an empty working configuration (a failed read) deletes and stores nothing and says so', async () => {
+    const answers = panelCloud({ 'GET /panels/7/pending_config/': { status: 200, data: PENDING } })
+    const { services, sent } = await openLoaded('/main/panel/7?defaultCfgId=1', answers)
+    const shown = vi.spyOn(services.Toasts, 'error')
+    services.RootValues.mainSettings = {}
+    const by = requester()
+    services.EventBus.emit('savePendingConfig', by)
+    await until(() => by.serverErrors?.down === true)
+    await settle()
+    expect(requestsOf(sent).filter((call) => /^(POST|DELETE) /.test(call))).toEqual([])
+    expect(shown).toHaveBeenCalledWith('Error', "Can't save configuration")
   })
 })

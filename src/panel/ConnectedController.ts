@@ -1,12 +1,14 @@
+import type { MessageId } from '@/i18n/messageId'
 import { defineAsyncComponent, markRaw, nextTick, watch } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
 import type { SubmitRequester } from '@/app/events'
 import type { FormState } from '@/app/forms/formState'
 import { Controller } from '@/app/reactive'
+import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
 import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { BackupRecord, Id, PanelConfig, PanelRecord, PendingConfigRecord } from '@/services/panels/types'
-import { deepCopy, deepEqual, isRecord } from '@/services/panels/util'
+import { deepCopy, deepEqual, hasKeys, isRecord } from '@/services/panels/util'
 import { isPanelArmed } from './areas'
 import { askInstallerCode } from './codePrompt'
 import { chooseLanding } from './landing'
@@ -105,7 +107,7 @@ export class ConnectedController extends Controller {
   }
 
   override start(): void {
-    const { RootValues: root, PanelsModel: model, EventBus: bus } = this.s
+    const { RootValues: root, PanelsModel: model } = this.s
     this.params = readPanelParams(this.s.$state.currentRoute.value)
     this.source = choosePanelSource(this.params)
     this.listenToBroadcasts()
@@ -119,11 +121,11 @@ export class ConnectedController extends Controller {
     root.isOnArmMode = false
     model.cacheForce = undefined
 
-    bus.emit('isLastBackupOrInConfigMode', true)
+    broadcastState(this.s, 'isLastBackupOrInConfigMode', true)
     if (this.params.backupId !== undefined) {
       const newest = this.params.cacheForce === 'true'
       if (newest) model.cacheForce = 1
-      bus.emit('isLastBackupOrInConfigMode', newest)
+      broadcastState(this.s, 'isLastBackupOrInConfigMode', newest)
       void this.readBackupRecords(this.params.backupId)
     }
 
@@ -164,7 +166,7 @@ export class ConnectedController extends Controller {
       if (this.disposed) return
       this.useWorkingConfiguration()
       await this.land()
-      this.s.EventBus.emit('isPanelConnected', true)
+      broadcastState(this.s, 'isPanelConnected', true)
     } catch (failure) {
       if (!this.disposed) await this.liveReadFailed(failure)
     }
@@ -198,7 +200,7 @@ export class ConnectedController extends Controller {
     this.currentDefaultVersion = version
     this.useWorkingConfiguration()
     await this.land()
-    this.s.EventBus.emit('isPanelConnected', true)
+    broadcastState(this.s, 'isPanelConnected', true)
   }
 
   /** The model's cached configuration becomes the root working configuration itself, so pages edit what is sent. */
@@ -221,7 +223,7 @@ export class ConnectedController extends Controller {
   /** Back to the panel login, which shows the reason once it has been entered. */
   private async liveReadFailed(failure: unknown): Promise<void> {
     const bus = this.s.EventBus
-    bus.emit('isPanelConnected', false)
+    broadcastState(this.s, 'isPanelConnected', false)
     try {
       await this.s.$state.push(panelLocation('main.panel.login', this.params))
       await nextTick()
@@ -333,12 +335,11 @@ export class ConnectedController extends Controller {
   }
 
   private watchDirtyState(): void {
-    const bus = this.s.EventBus
-    bus.emit('configMainFormDirtyState', false)
+    broadcastState(this.s, 'configMainFormDirtyState', false)
     this.onDispose(
       watch(
         () => this.isConfigMainFormDirty,
-        (dirty) => bus.emit('configMainFormDirtyState', dirty),
+        (dirty) => broadcastState(this.s, 'configMainFormDirtyState', dirty),
       ),
     )
   }
@@ -445,13 +446,20 @@ export class ConnectedController extends Controller {
 
   /**
    * Stores the working configuration as the panel's pending configuration (no fix-ups), asking first whether
-   * to replace one that exists. The version stored is that of the viewed record, else the panel's own.
+   * to replace one that exists. The version stored is that of the viewed record, else the panel's own. A
+   * configuration without keys is refused before the existing record is looked at.
    */
   async savePendingConfig(requester: SubmitRequester): Promise<void> {
     const { PanelsModel: model, RootValues: root } = this.s
-    if (this.panelId === undefined || !root.mainSettings) return
+    if (this.panelId === undefined) return
     const panelId = this.panelId
     const config = root.mainSettings
+    if (!hasKeys(config)) {
+      // A configuration that could not be read must never replace the stored one.
+      this.toast('error', 'Error', "Can't save configuration")
+      requester.serverErrors = { success: false, down: true }
+      return
+    }
     const version = this.currentDefaultVersion ?? root.item?.version ?? undefined
     requester.serverErrors = { success: false, down: false }
 
@@ -505,7 +513,7 @@ export class ConnectedController extends Controller {
     requester.serverErrors = { success: false, down: true }
   }
 
-  private toast(kind: 'success' | 'error', title: string, text: string): void {
+  private toast(kind: 'success' | 'error', title: MessageId, text: MessageId): void {
     const t = (id: string) => this.s.LanguageService.getTranslatableText(id)
     this.s.Toasts[kind](t(title), t(text))
   }
@@ -537,6 +545,7 @@ export class ConnectedController extends Controller {
     this.closeDialogs()
     this.s.ConfigHelper.resetAllConfig()
     this.s.UiHelper.closeModals()
+    this.s.RootValues.resetStates()
     this.s.EventBus.emit('childDestruction')
   }
 }

@@ -213,6 +213,38 @@ describe('submit', () => {
     expect(headers['X-Jorv-CP-Remote']).toBeUndefined()
   })
 
+  it("another panel's login drops the previous panel's codes before its first read; the same panel's keeps them", async () => {
+    const answers = panelCloud({
+      'GET /installer/panels/8/': { status: 200, data: { id: 8, mac: 'AA:BB:CC:DD:EE:08' } },
+      'GET /panels/8/areas/': { status: 200, data: [] },
+    })
+    const first = await openLogin(answers)
+    first.services.PanelsModel.setHttpHeaders('typed remote', '4321', 7)
+    first.vm.dispose()
+
+    await first.router.push({ name: 'main.panel.login', params: { panelId: '7' } })
+    const again = new PanelLoginController(first.services)
+    again.start()
+    await settle()
+    again.dispose()
+    expect(first.sent.at(-1)?.headers['X-Jorv-CP-Remote']).toBe('typed remote')
+
+    await first.router.push({ name: 'main.panel.login', params: { panelId: '8' } })
+    const other = new PanelLoginController(first.services)
+    other.start()
+    await settle()
+    const ofPanel8 = first.sent.filter((request) => /\/(panels\/8|installer\/panels\/8)\//.test(request.url))
+    expect(ofPanel8.map((request) => request.url.replace('https://api.test', ''))).toEqual([
+      '/installer/panels/8/',
+      '/panels/8/areas/',
+    ])
+    for (const request of ofPanel8) {
+      expect(request.headers['X-Jorv-CP-installer']).toBeUndefined()
+      expect(request.headers['X-Jorv-CP-Remote']).toBeUndefined()
+    }
+    expect(first.services.PanelsModel.remoteAccessPassword).toBeUndefined()
+  })
+
   it('keeps the access headers when the same panel is opened again', async () => {
     const { vm, services, sent } = await openLogin()
     services.EventBus.emit('submitFail', WRONG_CREDENTIALS)

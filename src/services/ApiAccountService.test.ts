@@ -88,6 +88,32 @@ describe('getUserDetails', () => {
     expect(setPermissions).toHaveBeenLastCalledWith(ACCOUNT.permissions)
   })
 
+  it("shares a read under way with the sign-in's name read, and both get its record", async () => {
+    const { services, sent, setPermissions } = setup()
+    const account = services.ApiAccountService
+    services.UserDetailsService.setUserName()
+    const [first, second] = await Promise.all([account.getUserDetails(), account.getUserDetails()])
+    await settle()
+    expect(first).toEqual(ACCOUNT)
+    expect(second).toEqual(ACCOUNT)
+    expect(sent).toHaveLength(1)
+    expect(setPermissions).toHaveBeenCalledTimes(2)
+    expect(services.CookiesService.getCookie('userName')).toBe('Lee Ann')
+  })
+
+  it('a read under way when the session ends answers nobody of the next session', async () => {
+    let reply: FakeAnswer = { status: 200, data: ACCOUNT }
+    const { services, sent } = setup(() => reply)
+    const account = services.ApiAccountService
+    const before = account.getUserDetails()
+    services.AuthService.logout()
+    reply = { status: 200, data: { pk: 9, permissions: [] } }
+    const after = account.getUserDetails()
+    expect(await before).toEqual({})
+    expect(await after).toEqual({ pk: 9, permissions: [] })
+    expect(sent).toHaveLength(2)
+  })
+
   it.each<[string, FakeAnswer]>([
     ['a server error', { status: 500, data: { detail: 'boom' } }],
     ['a 403', { status: 403 }],

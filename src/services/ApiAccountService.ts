@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios'
 import { toReply, type HttpReply } from '@/app/http'
+import type { ReadsInFlight } from '@/app/readsInFlight'
 import type { SetupService } from './ApiService'
 import type { CookiesService } from './CookiesService'
 import type { PermissionsService } from './PermissionsService'
@@ -46,6 +47,16 @@ export interface AccountDeps {
   ApiService: SetupService
   CookiesService: CookiesService
   PermissionsService: Pick<PermissionsService, 'setPermissions'>
+  ReadsInFlight: ReadsInFlight
+}
+
+/**
+ * GET /auth/user/, shared with every other read of the account that is under way (the sign-in screen's name
+ * read, the panel list's gate and the panel user's choice all ask at about the same time).
+ */
+export function readAccount(reads: ReadsInFlight, http: AxiosInstance, api: string) {
+  const url = api + '/auth/user/'
+  return reads.share('GET ' + url, () => http.get<unknown>(url))
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -77,13 +88,14 @@ export class ApiAccountService {
 
   /**
    * GET /auth/user/: keeps the record and hands its permissions on. Every failure keeps and resolves with
-   * an empty record and leaves the permissions as they are; it never rejects.
+   * an empty record and leaves the permissions as they are; it never rejects. A read already under way (of
+   * this client or of the sign-in's name read) answers this call too.
    */
   async getUserDetails(): Promise<AccountRecord> {
     const session = this.session
     let record: AccountRecord
     try {
-      const reply = await this.http.get<unknown>(this.api + '/auth/user/')
+      const reply = await readAccount(this.s.ReadsInFlight, this.http, this.api)
       record = isRecord(reply.data) ? (reply.data as AccountRecord) : {}
     } catch {
       if (session === this.session) this.userDetails = {}

@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 
 export interface ModalInstance<R = unknown> {
   readonly id: number
@@ -13,6 +13,23 @@ interface OpenModal {
   component: Component
   props: Record<string, unknown>
   instance: ModalInstance<unknown>
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  const active = document.activeElement
+  return active instanceof HTMLElement && active !== document.body ? active : null
+}
+
+/**
+ * A dialog taken off the stack leaves the page at once, without the leave of its own that would give the
+ * focus back: the element that had it when the dialog opened gets it again, when it is still on the page.
+ */
+function returnFocus(opener: HTMLElement | null): void {
+  if (!opener) return
+  void nextTick(() => {
+    if (opener.isConnected) opener.focus()
+  })
 }
 
 /**
@@ -33,9 +50,13 @@ export class ModalService {
     })
     // A dismissed dialog whose opener does not wait for it must not become an unhandled rejection.
     result.catch(() => undefined)
+    const opener = focusedElement()
     const remove = () => {
       const at = this.stack.findIndex((entry) => entry.id === id)
-      if (at >= 0) this.stack.splice(at, 1)
+      if (at >= 0) {
+        this.stack.splice(at, 1)
+        returnFocus(opener)
+      }
       return at >= 0
     }
     const instance: ModalInstance<R> = {

@@ -14,6 +14,7 @@ describe('PanelCapabilitiesService', () => {
     [38, true, true],
     ['34', false, false], // a numeric text counts as the number
     ['x', true, true],
+    [null, true, true], // present but no variant: the row of every other variant
   ] as const)('hw_variant %s: zigbee %s, dect %s', (variant, zigbee, dect) => {
     const service = new PanelCapabilitiesService()
     service.setPanel({ hw_variant: variant })
@@ -30,6 +31,8 @@ describe('PanelCapabilitiesService', () => {
     expect(service.getPanelCapabilities()).toEqual({ zigbee: true, local: false, bus485: false, dect: true })
     service.setPanel({ id: 2, hw_variant: 34 })
     service.setPanel({ id: 3 })
+    expect(service.getPanelCapabilities()).toMatchObject({ zigbee: false, dect: false })
+    service.setPanel({ id: 3, hw_variant: undefined })
     expect(service.getPanelCapabilities()).toMatchObject({ zigbee: false, dect: false })
     service.setPanel({ id: 4, hw_variant: 32 })
     expect(service.getPanelCapabilities()).toMatchObject({ zigbee: true, dect: true })

@@ -26,12 +26,16 @@ export class PanelCapabilitiesService {
     dect: true,
   }
 
-  /** Remembers the panel and updates the flags; a record without `hw_variant` leaves them as they were. */
+  /**
+   * Remembers the panel and updates the flags; a record without `hw_variant` leaves them as they were. A field
+   * that is there but names no known variant (null included) takes the row of every other variant.
+   */
   setPanel(panel: PanelWithVariant | null | undefined): void {
     if (!panel) return
     this.panel = panel
+    if (!Object.prototype.hasOwnProperty.call(panel, 'hw_variant')) return
     const raw = panel.hw_variant
-    if (raw === undefined || raw === null) return
+    if (raw === undefined) return
     const variant = Number(raw)
     this.panelCapabilities.zigbee = !NO_ZIGBEE.has(variant)
     this.panelCapabilities.dect = !NO_DECT.has(variant)

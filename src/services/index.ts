@@ -8,6 +8,7 @@ import {
   SettingsService,
 } from '@/account/dialogServices'
 import { EventBus } from '@/app/bus'
+import { ReadsInFlight } from '@/app/readsInFlight'
 import { createHttpClient } from '@/app/http'
 import { RootValues } from '@/app/rootValues'
 import type { Settings } from '@/app/settings'
@@ -125,6 +126,8 @@ export interface Services extends ServiceInit {
   FogGeneratorService: FogGeneratorService
   /** Opens the repeater-scan dialog. */
   RepeatersListService: RepeatersListService
+  /** Reads under way, shared by every caller of the same read. */
+  ReadsInFlight: ReadsInFlight
 }
 
 type Factories = {
@@ -213,6 +216,12 @@ const factories: Factories = {
   ScheduleService: (s) => new (signedIn().ScheduleService)(s),
   FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
   RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
+  ReadsInFlight: (s) => {
+    const reads = new ReadsInFlight()
+    // A read made for an ended session must not answer the next one.
+    s.AuthService.onSessionEnd(() => reads.forget())
+    return reads
+  },
 }
 
 /**

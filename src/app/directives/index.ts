@@ -4,6 +4,7 @@ import { FIELD_RULES, type FieldRuleName } from './fieldRules'
 import { onDestroy } from './onDestroy'
 import { queryToggle } from './queryToggle'
 
+export { choosable } from './choosable'
 export { fieldRuleDirective, vFieldRule } from './fieldDirective'
 export * from './fieldRules'
 export { onDestroy } from './onDestroy'

@@ -1,7 +1,7 @@
+import { gettext, type MessageId } from '@/i18n/messageId'
 import { defineComponent, h, type PropType } from 'vue'
 import { FIELD_RULES, type FieldRule } from '@/app/directives'
 import {
-  CODE_CHARACTERS,
   NAME_CHARACTERS,
   macAddress,
   maxLength,
@@ -19,7 +19,7 @@ type Owner = Record<string, unknown>
 interface FieldTemplate {
   /** Name the field registers under in the form. */
   name: string
-  label: string
+  label: MessageId
   placeholder?: string
   translatePlaceholder?: boolean
   inputId?: string
@@ -112,14 +112,14 @@ export const UserCodeField = fieldTemplate({
   autofocus: true,
   checks: [
     maxLength(32, 'userCode must be not longer than 32 characters'),
-    pattern(CODE_CHARACTERS, 'Invalid userCode, only letters and numbers allowed'),
+    pattern(NAME_CHARACTERS, 'Invalid userCode, only letters and numbers allowed'),
   ],
 })
 
 export const InstallerCodeField = fieldTemplate({
   name: 'installerCode',
   label: 'Installer code',
-  placeholder: 'installer code',
+  placeholder: gettext('installer code'),
   translatePlaceholder: true,
   inputId: 'installerCode',
   record: itself,
@@ -140,6 +140,6 @@ export const RemoteAccessPasswordField = fieldTemplate({
   checks: [
     required('Please input remoteAccessPassword'),
     maxLength(32, 'remoteAccessPassword must be not longer than 32 characters'),
-    pattern(CODE_CHARACTERS, 'Invalid remoteAccessPassword, only letters and numbers allowed'),
+    pattern(NAME_CHARACTERS, 'Invalid remoteAccessPassword, only letters and numbers allowed'),
   ],
 })

@@ -115,9 +115,11 @@ describe('field templates', () => {
     [
       'remoteAccessPassword.tpl',
       () => ({ vm: { remote_access_password: 'x' } }),
-      'pässwort',
+      'pass#1',
       ['Invalid remoteAccessPassword, only letters and numbers allowed'],
     ],
+    ['remoteAccessPassword.tpl', () => ({ vm: { remote_access_password: 'x' } }), 'pässwort 2.a-b', []],
+    ['userCode.tpl', () => ({ vm: {}, screen: { item: { user_code: 'x' } } }), 'Åsa Ñ 12', []],
     [
       'remoteAccessPassword.tpl',
       () => ({ vm: { remote_access_password: 'x' } }),
@@ -277,14 +279,16 @@ describe('device templates', () => {
 })
 
 describe('QR templates', () => {
-  it('qrScanner.tpl shows the preview on extra-small screens while scanning and closes it', async () => {
-    const vm = reactive({ showQrScanner: false, closeQRScanner: vi.fn() })
+  it('qrScanner.tpl shows the preview while scanning where the QR button shows, and closes it', async () => {
+    const vm = reactive({ showQrScanner: false, isMobileState: false, closeQRScanner: vi.fn() })
     const host = await mount('qrScanner.tpl', { vm })
-    expect(host.querySelector('#qr-video')).toBeNull()
     vm.showQrScanner = true
     await nextTick()
+    // A window too wide for the QR button (769 px and more) shows no preview either.
+    expect(host.querySelector('#qr-video')).toBeNull()
+    vm.isMobileState = true
+    await nextTick()
     const block = host.querySelector('.qr-scanner') as HTMLElement
-    expect(block.classList.contains('xs-only')).toBe(true)
     expect(host.querySelector('video#qr-video')).not.toBeNull()
     expect((host.querySelector('canvas#qr-canvas') as HTMLCanvasElement).hidden).toBe(true)
     const close = block.querySelector('button') as HTMLButtonElement

@@ -12,6 +12,7 @@
  */
 import { watch } from 'vue'
 import { isHttpFailure } from '@/app/http'
+import { gettext } from '@/i18n/messageId'
 import type { DectHandsetRecord, LiveDeviceRecord } from '@/panel/base'
 import type { StatisticsDevice } from '@/panel/base/graphs'
 import type { GraphDuration } from '@/panel/base/graphValues'
@@ -35,10 +36,10 @@ const TEMPERATURE_EXPORT_DURATION = '2day'
 
 /** The stages of the temperature request, and the line each adds when it has ended. */
 const TEMPERATURE_STAGES: readonly (readonly [stage: number, text: string])[] = [
-  [0, 'Stage 1 finished'],
-  [1, 'Stage 2 finished'],
-  [2, 'Stage 3 finished'],
-  [3, 'Cached data successfully updated'],
+  [0, gettext('Stage 1 finished')],
+  [1, gettext('Stage 2 finished')],
+  [2, gettext('Stage 3 finished')],
+  [3, gettext('Cached data successfully updated')],
 ]
 
 /** The signal graphs of the connections: their bands (dBm), series, export and file-name word. */
@@ -83,7 +84,7 @@ export class Overview83 extends Overview72 {
   /** The areas have been read (their table shows from then on). */
   areasLoaded = false
   readonly extenderStateKeys = ['battery_low', 'tamper_alarm', 'missing'] as const
-  readonly EXTENDER_AC_TEXT = 'NO AC'
+  readonly EXTENDER_AC_TEXT = gettext('NO AC')
   /** The temperature request waits for its stages. */
   needToStopDectLearnRequest = false
   /** The panel is in maintenance mode by this page. */

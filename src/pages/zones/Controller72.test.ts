@@ -143,6 +143,70 @@ describe('the link-type dialog', () => {
   })
 })
 
+describe('the link-type dialog lives only as long as it shows', () => {
+  it.each([
+    ['DECT', 4, 0],
+    ['BUS-485', 2, 0],
+    ['Local, which shows the typed number as its device id', 8, 3000001],
+  ])(
+    'a serial typed for ISM, then %s chosen: kept only where the dialog shows it',
+    async (_n, link, kept) => {
+      const { page, lastReport } = await start()
+      page.openUserBrief(1)
+      page.openMainLinkTypeModal(1)
+      zoneIpud(page, 1).device_id = 3000001
+      page.onValidateSerialField(3000001, 1)
+      expect(lastReport()?.hasErrors).toBe(true)
+      page.selectedLinkType = page.linkTypes.find((type) => type.id === link)
+      page.setLinkType(link, 1)
+      expect(zoneIpud(page, 1).device_id).toBe(kept)
+      expect(page.sameSerialNumberError[1]).toBe(kept !== 0)
+      expect(lastReport()?.hasErrors).toBe(kept !== 0)
+    },
+  )
+
+  it('a DECT unit linked after a typed serial is sent without that serial', async () => {
+    const { page, model } = await start()
+    model.getDeviceDefaultParams.mockResolvedValue(reply({}))
+    page.openUserBrief(6)
+    page.openMainLinkTypeModal(6)
+    zoneIpud(page, 6).device_id = 2000123
+    page.selectedLinkType = page.linkTypes.find((type) => type.id === 4)
+    page.setLinkType(4, 6)
+    page.setCurrentDectZone(515, '1a:00:00:07:01', 1)
+    await page.openConfigModalByIdAllowedTest(6, true)
+    await settle()
+    expect(zoneIpud(page, 6)).toEqual(slot(0, 1, '1A00000701'))
+  })
+
+  it('leaving the page with the dialog open cancels the link: slot empty, no duplicate left in the report', async () => {
+    const { page, lastReport, services } = await start()
+    ;(page.mainSettings!.zone_name as string[])[1] = 'Hall'
+    page.openUserBrief(1)
+    page.openMainLinkTypeModal(1)
+    zoneIpud(page, 1).device_id = 3000001
+    page.onValidateSerialField(3000001, 1)
+    expect(lastReport()?.hasErrors).toBe(true)
+    page.dispose()
+    expect(lastReport()?.hasErrors).toBe(false)
+    expect(zoneIpud(page, 1)).toEqual(slot())
+    expect(slotValue(page, 'zone_name', 1)).toBe('Zone 2')
+    expect(services.UiHelper.isShown(LINK)).toBe(false)
+  })
+
+  it('leaving the page after the link was done changes nothing', async () => {
+    const { page } = await start()
+    page.openUserBrief(1)
+    page.openMainLinkTypeModal(1)
+    page.selectedLinkType = page.linkTypes.find((type) => type.id === 2)
+    page.setLinkType(2, 1)
+    page.openConfigModalById(1, true)
+    page.dispose()
+    expect(slotValue(page, 'alt_flags_zone_link', 1)).toBe(2)
+    expect(slotValue(page, 'zone_is_active', 1)).toBe(true)
+  })
+})
+
 describe('linking by ISM serial', () => {
   it.each([
     // looked-up type, dialog, working mode written

@@ -86,6 +86,28 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     super(s, stateName)
   }
 
+  // ---- life of the page ----
+
+  /** The link-type dialog's state lives only as long as the dialog: leaving the page with it open cancels it. */
+  protected override pageStart(): void {
+    super.pageStart()
+    this.onDispose(() => {
+      const slot = this.selectedRow
+      if (this.isLinking() && typeof slot === 'number') this.cancelLink(slot)
+    })
+  }
+
+  /** Whether the link-type dialog is open (a slot is being linked). */
+  protected isLinking(): boolean {
+    return this.s.UiHelper.isShown(this.mainLinkModalName)
+  }
+
+  /** "Cancel" of the link-type dialog: the slot is emptied and the dialog may close. */
+  cancelLink(slot: number): void {
+    this.deleteZone(slot)
+    this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
+  }
+
   // ---- checks ----
 
   /** Family 72 keeps no radio serial list: only names are checked when the configuration arrives. */
@@ -117,8 +139,24 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   // ---- link types ----
 
+  /**
+   * The slot's link type. While linking, a serial typed for ISM does not stay behind a link type whose dialog
+   * does not show it (DECT, BUS-485): it would be sent as the slot's `device_id` and count as a duplicate.
+   */
   setLinkType(linkType: unknown, slot: number): void {
+    const ids = this.LinkTypesids
+    const wasIsm = sameLinkCode(this.listOf('alt_flags_zone_link')?.[slot], ids.IsmId)
     this.setSlotValue('alt_flags_zone_link', slot, linkType)
+    const showsSerial = sameLinkCode(linkType, ids.IsmId) || sameLinkCode(linkType, ids.Local)
+    if (this.isLinking() && wasIsm && !showsSerial) this.dropTypedSerial(slot)
+  }
+
+  /** Forgets the serial typed for the slot and its duplicate flag, and reports the page's validity again. */
+  protected dropTypedSerial(slot: number): void {
+    const record = this.zoneSlot(slot)
+    if (record) record.device_id = 0
+    this.sameSerialNumberError[slot] = false
+    this.setSubmitEnabledDisabled()
   }
 
   setZoneLinkTypeToIsm(slot: number): void {

@@ -53,8 +53,9 @@
  *
  * Members pages replace (each documented below; an override that extends the base calls `super`):
  * `removeLinkTypesByPanelCapabilities`, `openConfigModalById`, `setDeviceTypeForUI`, `deleteCurrentDevice`,
- * `openConfigModalByIdAllowedTest` (with their link and slot keys), `setDeviceObjBySerialOrIpud`,
- * `openMainLinkTypeModal` (prepare the slot, then `super`), `setZones`, `getZoneConfigById`, `openUserBrief`,
+ * `openConfigModalByIdAllowedTest` (with their link and slot keys), `setDeviceObjBySerialOrIpud` (or only its
+ * last step, `openLookedUpDevice`), `openMainLinkTypeModal` (prepare the slot, then `super`), `setZones`,
+ * `getZoneConfigById`, `openUserBrief`,
  * `isDectInUse`, `setExtenderUnitId`, `onSelectExtender`, `isExtenderOptionDisabled` (with their keys),
  * `checkFieldHighLowDeviceConfigLogic`, `onValidateDeviceConfigurationNumberField`, `onRangeNumberElementFocusOut`,
  * `validateAreaAccountNumber`, `onAccountNumberFocusOut`, `getFormatIpudToLessUpperCase`,
@@ -76,6 +77,7 @@
  * A mixed-in family is written as `function withX<T extends PageClass>(Base: T) { return class extends Base {...} }`,
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
+import type { MessageId } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
@@ -422,11 +424,14 @@ export class BasePageCore extends Controller {
    */
   protected onMainSettingsLoaded(_config: PanelConfig): void {}
 
-  /** Asks for the working configuration, makes it `mainSettings` and keeps the reference copy. */
+  /**
+   * Asks for the working configuration, makes it `mainSettings` and keeps the reference copy. An empty answer
+   * (nothing could be read) never replaces the working configuration: the connected frame may hold one.
+   */
   protected async loadMainSettings(): Promise<void> {
     const config = await this.s.PanelsModel.getMainSettings(this.panelId)
     if (this.disposed) return
-    this.s.RootValues.mainSettings = config
+    if (hasKeys(config) || !this.s.RootValues.mainSettings) this.s.RootValues.mainSettings = config
     this.defaultMainSettings = deepCopy(config)
     this.onMainSettingsLoaded(config)
   }
@@ -652,7 +657,11 @@ export class BasePageCore extends Controller {
   }
 
   /** A message about the device being linked, above the page's dialogs; resolves when it has ended. */
-  protected showDeviceMessage(title: string, texts: readonly string[], dismissable = true): Promise<void> {
+  protected showDeviceMessage(
+    title: MessageId,
+    texts: readonly MessageId[],
+    dismissable = true,
+  ): Promise<void> {
     const dialog = this.s.ModalService.open<void>(DeviceMessageDialog, { title, texts, dismissable })
     return dialog.result.then(
       () => undefined,
@@ -706,6 +715,14 @@ export class BasePageCore extends Controller {
     })
     this.s.UiHelper.closeModal(this.mainLinkModalName)
     this.showDeviceTypeManually = false
+    this.openLookedUpDevice(index, code)
+  }
+
+  /**
+   * The last step of a look-up that identified the device's type: its settings open on the type's defaults.
+   * Pages with rules on where a type may stand replace it (calling `super` where the type may stand).
+   */
+  protected openLookedUpDevice(index: number, _deviceType: number): void {
     this.openConfigModalById(index, false, true)
   }
 

@@ -24,6 +24,20 @@ export function isDectFullyLinked(device: DectDeviceRecord, slots: readonly unkn
   )
 }
 
+/** The position of the slot bound to the DECT unit (IPUD in either form); none for an empty IPUD or no such slot. */
+export function findSlotOfDectUnit(
+  slots: readonly unknown[],
+  ipud: unknown,
+  unitId: unknown,
+): number | undefined {
+  const wanted = ipudToSlotForm(ipud)
+  if (wanted === '' || wanted === '0000000000') return undefined
+  const at = slots.findIndex(
+    (slot) => isSlot(slot) && ipudToSlotForm(slot.ipud) === wanted && sameValue(slot.unit_id, unitId),
+  )
+  return at < 0 ? undefined : at
+}
+
 export function isSlot(value: unknown): value is DeviceSlot {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -49,13 +63,20 @@ export function invertColourTemperatureToHundred<T>(value: T): number | T {
   return number === undefined ? value : Math.round(1_000_000 / number / 100) * 100
 }
 
-/** The first wiring option whose five flags all match the configuration, or -1 when none does. */
+/**
+ * The first wiring option whose five flags all match the configuration, or -1 when none does. With `strict` a
+ * flag matches only when it holds the option's very value (a missing flag matches nothing): the extenders page
+ * shows an input whose flags are incomplete as unset rather than guessing.
+ */
 export function matchingInputOption(
   config: Record<string, unknown> | null | undefined,
   options: readonly ExtenderInputOption[],
+  strict = false,
 ): number {
   if (!config) return -1
   return options.findIndex((option) =>
-    Object.entries(option.flags).every(([flag, wanted]) => Boolean(config[flag]) === wanted),
+    Object.entries(option.flags).every(([flag, wanted]) =>
+      strict ? config[flag] === wanted : Boolean(config[flag]) === wanted,
+    ),
   )
 }

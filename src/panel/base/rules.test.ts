@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  findSlotOfDectUnit,
   invertColourTemperature,
   invertColourTemperatureToHundred,
   ipudToListForm,
@@ -219,6 +220,22 @@ describe('DECT, Zigbee and extender helpers', () => {
     expect(isDectFullyLinked(device, slots)).toBe(false)
     expect(isDectFullyLinked(device, [...slots, { ipud: '0A1B2C3D4E', unit_id: 3, device_id: 0 }])).toBe(true)
     expect(isDectFullyLinked({ ipud: '0a:1b:2c:3d:4e', units: [] }, [])).toBe(true)
+  })
+
+  it.each([
+    // IPUD, unit id, slot found
+    ['0a:1b:2c:3d:4e', 2, 2],
+    ['0A1B2C3D4E', '1', 0],
+    ['0a:1b:2c:3d:4e', 3, undefined],
+    ['0000000000', 0, undefined],
+    ['', 0, undefined],
+  ])('the slot of DECT unit %j/%j is %j', (ipud, unit, found) => {
+    const slots = [
+      { ipud: '0A1B2C3D4E', unit_id: 1, device_id: 0 },
+      { ipud: '0000000000', unit_id: 0, device_id: 0 },
+      { ipud: '0A1B2C3D4E', unit_id: '2', device_id: 0 },
+    ]
+    expect(findSlotOfDectUnit(slots, ipud, unit)).toBe(found)
   })
 
   it.each([

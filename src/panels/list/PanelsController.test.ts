@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldAnswer, type FakeAnswer } from '@/testing/fakeHttp'
 import { PanelsController, type PanelsListOptions } from './PanelsController'
 import { LIST, listRequests, listSetup, page, panel, settle, type ListCloud } from './listTestKit'
@@ -216,17 +216,17 @@ describe('what the list writes into its address', () => {
     expect(reloaded.vm.panelsStatusStr).toBe('OFFLINE')
   })
 
-  it('browsing back restores the list of the earlier address; its own writes load once', async () => {
-    const { vm, router, sent } = await started('/main/panels/?pageNumber=2')
+  it('browsing back within the list changes neither its state nor its rows until the next refresh', async () => {
+    const { vm, router, sent } = await started('/main/panels/?pageNumber=2', { list: () => page(300, 1, 2) })
     vm.currentPage = 3
     vm.pageChanged()
     await settle()
     expect(listRequests(sent)).toHaveLength(2)
     router.back()
     await settle()
-    expect(vm.currentPage).toBe(2)
-    expect(listRequests(sent)).toHaveLength(3)
-    expect(listRequests(sent).at(-1)).toEqual(listRequests(sent)[0])
+    expect(router.currentRoute.value.query.pageNumber).toBe('2')
+    expect(vm.currentPage).toBe(3)
+    expect(listRequests(sent)).toHaveLength(2)
   })
 })
 
@@ -371,16 +371,33 @@ describe('on start', () => {
     expect(kit.services.RootValues.connectMsg).toBe('')
   })
 
-  it('a failed load shows nothing and keeps rows and total', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a message', { status: 500, data: { message: 'Database is down' } }, 'Database is down'],
+    ['only a status text', { status: 503 }, '503'],
+    ['no reply at all', 'no-reply', 'Server is unavailable, please try again later'],
+  ])('a failed load with %s keeps rows and total and says why', async (_name, failure, text) => {
     let answer: FakeAnswer = page(120, 1, 2)
-    const { vm } = await started('/main/panels/', { list: () => answer })
-    answer = { status: 500, data: { message: 'down' } }
+    const { vm, services } = await started('/main/panels/', { list: () => answer })
+    const shown = vi.spyOn(services.Toasts, 'error')
+    answer = failure
     vm.currentPage = 2
     vm.pageChanged()
     await settle()
     expect(vm.panels.map((row) => row.id)).toEqual([1, 2])
     expect(vm.totalItems).toBe(120)
     expect(vm.isLoading).toBe(false)
+    expect(shown).toHaveBeenCalledWith('Error', text)
+  })
+
+  it('starts without the codes of the panel just left', async () => {
+    const kit = await listSetup('/main/panels/')
+    kit.services.PanelsModel.setHttpHeaders('remote-a', '1234', 7)
+    await new PanelsController(kit.services).start()
+    expect(kit.sent.length).toBeGreaterThan(0)
+    for (const request of kit.sent) {
+      expect(request.headers['X-Jorv-CP-installer']).toBeUndefined()
+      expect(request.headers['X-Jorv-CP-Remote']).toBeUndefined()
+    }
   })
 
   it('leaving closes the in-page dialogs', async () => {

@@ -1,9 +1,13 @@
+import type { MessageId } from '@/i18n/messageId'
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
 import { mac } from '@/app/forms'
+import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
+import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
 import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
 import type { PanelRecord } from '@/services/panels/types'
+import { failureMessage } from '@/services/panels/config'
 import { deepCopy, isRecord } from '@/services/panels/util'
 import {
   OFFLINE,
@@ -32,6 +36,7 @@ type Deps = Pick<
   | 'UpgradeService'
   | 'EmailNotificationsService'
   | 'ScheduleService'
+  | 'Toasts'
 >
 
 /** The text attributes of the embedded form; only `perPage` and `simpleTable` take effect. */
@@ -53,7 +58,8 @@ export const VERSION_SEARCH_MIN = 5
 /** The state of the panel list; its address carries the page, the page size and every filter. */
 export const PANELS_STATE = 'main.panels'
 export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
-const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+export const UNAVAILABLE_TEXT = 'Server is unavailable, please try again later'
+const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
   { channel: 'gsm', label: 'GSM ' },
@@ -105,9 +111,14 @@ export function readListAddress(query: LocationQuery): ListAddress {
   }
 }
 
-/** One text per list address, whatever the order or the empty values of its query. */
-function addressKey(query: LocationQuery): string {
-  return JSON.stringify(listAddressQuery(readListAddress(query)))
+function isUnauthorized(failure: unknown): boolean {
+  return isHttpFailure(failure) && failure.status === 401
+}
+
+/** What a failed page load tells: the unavailable text without a reply, else the reply's message or status text. */
+export function loadFailureText(failure: unknown, translate: (text: string) => string): string {
+  if (!isHttpFailure(failure) || failure.noReply) return translate(UNAVAILABLE_TEXT)
+  return failureMessage(failure) || failure.statusText || translate(UNAVAILABLE_TEXT)
 }
 
 /** The query of a list address; empty texts are left out, so a bookmark holds only what is set. */
@@ -156,8 +167,6 @@ export class PanelsController extends Controller {
   private readonly s: Deps
   private readonly fixedPerPage: number | undefined
   /** Tickets of the latest request that fills the rows (loads and MAC searches) and of the latest load. */
-  /** The address this list last read or wrote, to tell its own moves from back and forward. */
-  private writtenAddress = ''
   private rowsTicket = 0
   private loadTicket = 0
 
@@ -169,28 +178,19 @@ export class PanelsController extends Controller {
   }
 
   override async start(): Promise<void> {
+    // The panel has been left (Disconnect, "Panel List"): its codes travel with no request of the list.
+    this.s.PanelsModel.clearPanelHeaders()
     this.s.AlertsService.close()
-    this.s.EventBus.emit('isPanelConnected', false)
+    broadcastState(this.s, 'isPanelConnected', false)
     this.readAddress()
     this.s.RootValues.connectMsg = ''
     this.onDispose(() => this.closeDialogs())
-    // Back and forward move the address without re-creating the screen: follow an address this list did
-    // not write itself.
-    this.onDispose(
-      this.s.$state.afterEach((to, from, failure) => {
-        if (failure || to.name !== PANELS_STATE || from.name !== PANELS_STATE) return
-        if (addressKey(to.query) === this.writtenAddress) return
-        this.readAddress()
-        void this.loadPanels()
-      }),
-    )
     // Deep search: the field list is requested here, and the form rebuilt from the address once it arrives.
     await this.checkAccount()
   }
 
   /** The list's values from the address; the embedded form's page size comes from its attribute. */
   private readAddress(): void {
-    this.writtenAddress = addressKey(this.route.query)
     const address = readListAddress(this.route.query)
     this.currentPage = address.pageNumber
     this.itemsPerPage = this.fixedPerPage ?? address.perPage
@@ -230,8 +230,9 @@ export class PanelsController extends Controller {
   }
 
   /**
-   * Loads the current page with the current filters and the given deep-search terms. A failure shows nothing
-   * and keeps rows and total (a 401 ends the session through the request rules).
+   * Loads the current page with the current filters and the given deep-search terms. A failure keeps rows and
+   * total and says why in an "Error" toast, so a cloud failure never looks like an account without panels (a
+   * 401 ends the session through the request rules).
    */
   async loadPanels(deepSearch: string = this.addressDeepSearch()): Promise<void> {
     const rowsTicket = ++this.rowsTicket
@@ -254,8 +255,11 @@ export class PanelsController extends Controller {
         this.s.EventBus.emit('panelsListChanged', deepCopy(results))
         this.panels = results
       }
-    } catch {
-      // nothing shown; the list stays as it was
+    } catch (failure) {
+      if (!this.disposed && loadTicket === this.loadTicket && !isUnauthorized(failure)) {
+        const t = (text: string) => this.s.LanguageService.getTranslatableText(text)
+        this.s.Toasts.error(t('Error'), loadFailureText(failure, t))
+      }
     } finally {
       if (loadTicket === this.loadTicket) this.isLoading = false
     }
@@ -275,7 +279,6 @@ export class PanelsController extends Controller {
       searchedVersion: this.searchedVersion,
       deepSearch,
     })
-    this.writtenAddress = addressKey(query as LocationQuery)
     this.go({ name: PANELS_STATE, query })
   }
 

@@ -215,6 +215,109 @@ describe('handing out the working configuration', () => {
   })
 })
 
+describe('the working configuration of an address that names a stored record', () => {
+  const BACKUP = { id: 12, json_cfg: { zone_name: ['Backup'] }, next: null, prev: null }
+  const DEFAULT = { id: 5, json_cfg: { zone_name: ['Default'] } }
+  const PENDING = { cfg: { zone_name: ['Pending'] }, version: '0.9.84.0' }
+  const LIVE = { zone_name: ['Live'] }
+
+  /** A model whose router stands at `query` of panel 7, answering from a cloud that knows every source. */
+  function addressedModel(
+    query: Record<string, string>,
+    answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {},
+  ) {
+    const push = vi.fn(() => Promise.resolve())
+    const $state = { push, currentRoute: { value: { params: { panelId: '7' }, query } } }
+    return setupModel(
+      (request) => {
+        const key = `${request.method} ${request.url.replace('https://api.test', '')}`
+        if (answers[key]) return answers[key]()
+        const bodies: Record<string, unknown> = {
+          'GET /installer/panels/7/': { id: 7, control_panel_users: [] },
+          'GET /panels/7/config_backup/12/': BACKUP,
+          'GET /installer/default_configs/5/': DEFAULT,
+          'GET /panels/7/pending_config/': PENDING,
+          'GET /panels/7/config_export_import/': LIVE,
+        }
+        return key in bodies ? { status: 200, data: structuredClone(bodies[key]) } : { status: 200, data: {} }
+      },
+      { $state: $state as never },
+    )
+  }
+
+  it.each([
+    ['a backup', { backupId: '12' }, 'GET /panels/7/config_backup/12/', ['Backup']],
+    ['a default configuration', { defaultCfgId: '5' }, 'GET /installer/default_configs/5/', ['Default']],
+    ['the pending configuration', { defaultCfgId: '1' }, 'GET /panels/7/pending_config/', ['Pending']],
+    ['the live configuration', {}, 'GET /panels/7/config_export_import/', ['Live']],
+  ] as const)('with nothing cached, reads %s as the address names it', async (_name, query, read, names) => {
+    localStorage.setItem('panelId', '7')
+    const { model, sent, heard } = addressedModel(query)
+    const config = await model.getMainSettings(7)
+    expect(calls(sent).filter((call) => !call.includes('/auth/'))).toEqual(['GET /installer/panels/7/', read])
+    expect(config.zone_name).toEqual(names)
+    expect(config).toBe(model.mainSettings)
+    expect(heard.filter((entry) => entry.name === 'MainSettingsInit').map((entry) => entry.payload)).toEqual([
+      { zone_name: names },
+    ])
+  })
+
+  it('a backup view needs no panel session: the stored panel does not matter', async () => {
+    localStorage.setItem('panelId', '99')
+    const { model } = addressedModel({ backupId: '12' })
+    expect((await model.getMainSettings(7)).zone_name).toEqual(['Backup'])
+  })
+
+  it("waits for the frame's read under way and hands out its result, reading nothing itself", async () => {
+    const held = heldAnswer()
+    const { model, sent } = addressedModel(
+      { backupId: '12' },
+      { 'GET /panels/7/config_backup/12/': () => held.answer },
+    )
+    // A stale configuration of the live view is still cached when the frame starts reading the backup.
+    model._setMainSettings({ zone_name: ['Live'] })
+    const frameRead = model.getBackupConfig(7, 12)
+    const page = model.getMainSettings(7)
+    held.release({ status: 200, data: structuredClone(BACKUP) })
+    const [config] = await Promise.all([page, frameRead])
+    expect(config.zone_name).toEqual(['Backup'])
+    expect(calls(sent)).toEqual(['GET /panels/7/config_backup/12/'])
+  })
+
+  it('a page and the frame reading the same source together send one request', async () => {
+    const held = heldAnswer()
+    const { model, sent } = addressedModel(
+      { defaultCfgId: '1' },
+      { 'GET /installer/panels/7/': () => held.answer },
+    )
+    const page = model.getMainSettings(7)
+    const frame = model.getPanelById(7).then(() => model.getPendingConfig(7))
+    held.release({ status: 200, data: { id: 7 } })
+    const [config] = await Promise.all([page, frame])
+    expect(config.zone_name).toEqual(['Pending'])
+    expect(calls(sent).filter((call) => !call.includes('/auth/'))).toEqual([
+      'GET /installer/panels/7/',
+      'GET /panels/7/pending_config/',
+    ])
+  })
+
+  it('a failed read of the pending configuration hands out a new empty object', async () => {
+    const { model } = addressedModel(
+      { defaultCfgId: '1' },
+      { 'GET /panels/7/pending_config/': () => ({ status: 500 }) },
+    )
+    const config = await model.getMainSettings(7)
+    expect(config).toEqual({})
+    expect(config).not.toBe(model.mainSettings)
+  })
+
+  it('refuses to store a configuration without keys as pending, sending nothing', async () => {
+    const { model, sent } = addressedModel({})
+    await expect(model.savePendingConfig(7, {}, '0.9.84.0')).rejects.toBeInstanceOf(EmptyConfigurationError)
+    expect(sent).toHaveLength(0)
+  })
+})
+
 describe('sending the configuration', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -1,12 +1,14 @@
 // Moving the panel configuration record as a whole: reading it live, from a backup, a default configuration or
 // the pending configuration; keeping the one working copy that every configuration page edits in place; and
 // writing it back through config mode, checking the panel's echo of it and announcing the outcome.
+import { gettext } from '@/i18n/messageId'
 import type { RawAxiosRequestHeaders } from 'axios'
 import NProgress from 'nprogress'
 import type { HttpReply } from '@/app/http'
 import type { DeviceConfig, DeviceConfigMap, DeviceConfigs, DeviceId } from '@/services/ConfigHelper'
 import type { PanelFleetOps } from './fleet'
-import type { InstallerCode, Mixable, PanelsModelBase } from './PanelsModelService'
+import { choosePanelSource, readPanelParams, type PanelSource } from '@/panel/panelParams'
+import { INSTALLER_HEADER, type InstallerCode, type Mixable, type PanelsModelBase } from './PanelsModelBase'
 import type {
   BackupRecord,
   DefaultConfigRecord,
@@ -120,29 +122,72 @@ function redacted(config: PanelConfig): PanelConfig {
 
 export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(Base: T) {
   class PanelConfigTransfer extends Base {
+    /** The configuration reads under way that will replace the working configuration. */
+    private readonly configReads = new Set<Promise<unknown>>()
+
     // ---- the working configuration ----
 
     /**
-     * The working configuration: the cached object itself when there is one (broadcasting `MainSettingsInit`
-     * with a copy); otherwise, for the panel of the panel session, the live configuration read with the
-     * session's installer code. Never rejects: anything else ends in a new empty object.
+     * The working configuration, for the pages of the connected frame:
+     * - while the frame's read of its source is under way, that read's result (no read of its own);
+     * - else the cached object itself;
+     * - else the source the address names, read now (a backup's or default's `json_cfg`, the pending `cfg`;
+     *   otherwise, for the panel of the panel session only, the live configuration with the session's
+     *   installer code).
+     * Handing out a configuration broadcasts `MainSettingsInit` with a copy. Never rejects: anything else ends
+     * in a new empty object, which is not the working configuration.
      */
     async getMainSettings(panelId: PanelKey): Promise<PanelConfig> {
-      if (hasKeys(this.mainSettings)) {
-        this.s.EventBus.emit('MainSettingsInit', deepCopy(this.mainSettings))
-        return this.mainSettings
-      }
+      if (await this.awaitConfigReads()) return this.handOutMainSettings()
+      if (hasKeys(this.mainSettings)) return this.handOutMainSettings()
       const record = await this.getPanelObjectByUserPanelId(panelId)
       if (!hasKeys(record)) return {}
-      const stored = this.storedPanelId
-      if (stored === undefined || record.id === undefined || String(record.id) !== stored) return {}
+      // The frame may have started its read while the panel record was read.
+      if (await this.awaitConfigReads()) return this.handOutMainSettings()
+      if (hasKeys(this.mainSettings)) return this.handOutMainSettings()
+      const source = this.addressedSource(panelId)
+      const id = record.id ?? panelId
       try {
-        const config = await this.getConfig(record.id, this.storedInstallerCode)
-        this.s.EventBus.emit('MainSettingsInit', deepCopy(config))
-        return config
+        if (source.kind === 'backup') await this.getBackupConfig(id, source.backupId)
+        else if (source.kind === 'default') await this.getDefaultConfigById(source.defaultId)
+        else if (source.kind === 'pending') await this.getPendingConfig(id)
+        else {
+          const stored = this.storedPanelId
+          if (stored === undefined || record.id === undefined || String(record.id) !== stored) return {}
+          await this.getConfig(record.id, this.storedInstallerCode)
+        }
       } catch {
         return {}
       }
+      return this.handOutMainSettings()
+    }
+
+    /** The cached configuration with a `MainSettingsInit` copy of it; a new empty object while none is cached. */
+    private handOutMainSettings(): PanelConfig {
+      const config = this.mainSettings
+      if (!hasKeys(config)) return {}
+      this.s.EventBus.emit('MainSettingsInit', deepCopy(config))
+      return config
+    }
+
+    /** Waits for the configuration reads under way; whether there were any. */
+    private async awaitConfigReads(): Promise<boolean> {
+      if (this.configReads.size === 0) return false
+      while (this.configReads.size > 0) await Promise.allSettled([...this.configReads])
+      return true
+    }
+
+    /** The configuration source the current address names, when it is an address of this panel; else live. */
+    private addressedSource(panelId: PanelKey): PanelSource {
+      let route: Parameters<typeof readPanelParams>[0] | undefined
+      try {
+        route = this.s.$state.currentRoute?.value
+      } catch {
+        route = undefined
+      }
+      if (!route?.params) return { kind: 'live' }
+      const params = readPanelParams(route)
+      return params.panelId === String(panelId) ? choosePanelSource(params) : { kind: 'live' }
     }
 
     _setMainSettings(config: PanelConfig | undefined): void {
@@ -196,12 +241,16 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
       )
     }
 
-    /** Stores the configuration as the panel's pending configuration; the reply's body is the stored record. */
-    savePendingConfig(
+    /**
+     * Stores the configuration as the panel's pending configuration; the reply's body is the stored record. A
+     * configuration without keys (what a failed read leaves) is refused before anything is sent.
+     */
+    async savePendingConfig(
       panelId: PanelKey,
       config: PanelConfig,
       version: string | null | undefined,
     ): Promise<HttpReply<PendingConfigRecord>> {
+      if (!hasKeys(config)) throw new EmptyConfigurationError()
       return this.request('post', `/panels/${panelId}/pending_config/`, { data: { cfg: config, version } })
     }
 
@@ -231,7 +280,7 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
       search?: string,
     ): Promise<PanelConfig | undefined> {
       if (!hasKeys(config)) {
-        this.broadcastOpenSubmitIndicationModal("Can't save configuration")
+        this.broadcastOpenSubmitIndicationModal(gettext("Can't save configuration"))
         throw new EmptyConfigurationError()
       }
       let outcome: SendOutcome
@@ -359,9 +408,27 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
     /**
      * One configuration read. On success the configuration found in the body becomes the working one (after a
      * `receivedPanelConfig` broadcast of a copy); on failure the working configuration is emptied. With
-     * `cache` false neither happens.
+     * `cache` false neither happens. Callers asking for the same read while it runs share it; the reads that
+     * fill the working configuration are kept in `configReads` while they run.
      */
-    private async readConfig<B>(
+    private readConfig<B>(
+      path: string,
+      configOf: (body: B) => unknown,
+      cache: boolean,
+      headers?: RawAxiosRequestHeaders,
+    ): Promise<B> {
+      const code = headers?.[INSTALLER_HEADER]
+      const key = this.readKey(path, `config ${cache ? 'cache' : 'check'} ${String(code ?? '')}`)
+      const read = this.s.ReadsInFlight.share(key, () => this.readConfigOnce(path, configOf, cache, headers))
+      if (cache && !this.configReads.has(read)) {
+        this.configReads.add(read)
+        const done = () => this.configReads.delete(read)
+        read.then(done, done)
+      }
+      return read
+    }
+
+    private async readConfigOnce<B>(
       path: string,
       configOf: (body: B) => unknown,
       cache: boolean,
@@ -413,9 +480,13 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
         return { written: true, asExpected: true, result: echo }
       }
       if (count <= MAX_NAMED_DIFFERENCES) {
-        this.broadcastOpenSubmitIndicationModal('Saved but properties: {{diffKeys}} not as expected', false, {
-          diffKeys: this.diffKeys.join(', '),
-        })
+        this.broadcastOpenSubmitIndicationModal(
+          gettext('Saved but properties: {{diffKeys}} not as expected'),
+          false,
+          {
+            diffKeys: this.diffKeys.join(', '),
+          },
+        )
       } else {
         this.broadcastOpenSubmitIndicationModal('Saved but may be corrupt')
       }
@@ -430,9 +501,9 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
           // A failed write keeps the installer on the page with the failure shown and the edits kept.
           if (outcome.written && search) this.goToPanelList({ search })
           else if (outcome.asExpected)
-            this.broadcastOpenSubmitIndicationModal('All changes saved successfully', true)
+            this.broadcastOpenSubmitIndicationModal(gettext('All changes saved successfully'), true)
         },
-        () => this.broadcastOpenSubmitIndicationModal("Can't exit config mode"),
+        () => this.broadcastOpenSubmitIndicationModal(gettext("Can't exit config mode")),
       )
     }
 

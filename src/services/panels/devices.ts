@@ -12,9 +12,12 @@
 // once. The GET itself is never withdrawn: its late answer settles only its own, already rejected, wait.
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
-import type { Mixable, PanelsModelBase } from './PanelsModelService'
+import type { Mixable, PanelsModelBase } from './PanelsModelBase'
 import type { CachedDatetimeName, Id, PanelKey, PanelModule } from './types'
+import { StageWait } from './stageWait'
 import { encoded } from './util'
+
+export { StageWait } from './stageWait'
 
 /** What a page shows when a stage wait timed out (status 504, or no reply at all). */
 export const STAGE_TIMEOUT_TEXT = 'Request timeout please try again..'
@@ -26,37 +29,6 @@ export function isStageTimeout(reason: unknown): boolean {
 
 const CACHE_TRY_HEADER = 'x-jorv-from-cache-try'
 const CACHE_UPDATE_HEADER = 'x-jorv-cache-update'
-
-/** One pending stage of a staged process; it settles once, by its GET's answer or by a cancel. */
-export class StageWait<T = unknown> {
-  readonly promise: Promise<T>
-  private settled = false
-  private resolveWait!: (value: T) => void
-  private rejectWait!: (reason: unknown) => void
-
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolveWait = resolve
-      this.rejectWait = reject
-    })
-  }
-
-  get isSettled(): boolean {
-    return this.settled
-  }
-
-  resolve(value: T): void {
-    if (this.settled) return
-    this.settled = true
-    this.resolveWait(value)
-  }
-
-  reject(reason: unknown): void {
-    if (this.settled) return
-    this.settled = true
-    this.rejectWait(reason)
-  }
-}
 
 type StageProcess =
   'learnDectSubTypeProcessState' | 'learnZigbeeSubTypeProcessState' | 'startTemperatureDeviceGetCachedData'
@@ -179,9 +151,9 @@ export function withDevices<T extends Mixable<PanelsModelBase>>(Base: T) {
       return this.request('get', `/panels/${panelId}/areas/`)
     }
 
-    /** The area records (body). */
-    getAreasList(panelId: PanelKey): Promise<Record<string, unknown>[]> {
-      return this.requestBody('get', `/panels/${panelId}/areas/`)
+    /** The panel's area records (body); callers asking while a read is under way share it. */
+    async getAreasList(panelId: PanelKey): Promise<Record<string, unknown>[]> {
+      return (await this.sharedGet<Record<string, unknown>[]>(`/panels/${panelId}/areas/`)).data
     }
 
     getPanelDevices(panelId: PanelKey): Promise<HttpReply<Record<string, unknown>>> {

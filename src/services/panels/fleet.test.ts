@@ -90,6 +90,33 @@ describe('panel list and panel records', () => {
     await expect(model.getPanelObjectByUserPanelId(7)).resolves.toEqual({})
   })
 
+  it('callers asking together share one read of the record, of the areas and of the account', async () => {
+    const record = { id: 7, control_panel_users: [{ id: 21, user: 5 }] }
+    const { model, sent } = setupModel((request) => {
+      if (request.url.endsWith('/auth/user/')) return { status: 200, data: { pk: 5 } }
+      if (request.url.endsWith('/areas/')) return { status: 200, data: [{ state: 'disarmed' }] }
+      return { status: 200, data: record }
+    })
+    const [first, second] = await Promise.all([model.getPanelById(7), model.getPanelObjectByUserPanelId(7)])
+    const areas = await Promise.all([model.getAreasList(7), model.getAreasList(7)])
+    await settle()
+    expect(first?.data).toEqual(second)
+    expect(areas[0]).toBe(areas[1])
+    expect(calls(sent)).toEqual(['GET /installer/panels/7/', 'GET /auth/user/', 'GET /panels/7/areas/'])
+    // Once answered, the next caller reads anew.
+    await model.getAreasList(7)
+    expect(calls(sent).filter((call) => call.endsWith('/areas/'))).toHaveLength(2)
+  })
+
+  it('a read under other panel access headers is a read of its own', async () => {
+    const { model, sent } = setupModel(() => ({ status: 200, data: [] }))
+    const before = model.getAreasList(7)
+    model.setHttpHeaders('remote', '1234', 7)
+    const after = model.getAreasList(7)
+    await Promise.all([before, after])
+    expect(sent.map((request) => request.headers['X-Jorv-CP-Remote'])).toEqual([undefined, 'remote'])
+  })
+
   it('the plain panel read rejects and does nothing more', async () => {
     const { model, push } = setupModel(() => ({ status: 404 }))
     await expect(model.getPanelByMac(7)).rejects.toMatchObject({ status: 404 })

@@ -3,7 +3,7 @@
 // firmware upgrade address, scheduled tasks, the Wi-Fi and repeater scans and the logs. Every operation resolves
 // with the whole reply unless its comment says otherwise.
 import type { HttpReply } from '@/app/http'
-import type { Mixable, PanelsModelBase } from './PanelsModelService'
+import type { Mixable, PanelsModelBase } from './PanelsModelBase'
 import type { Id, PagedList, PanelKey, PanelRecord } from './types'
 import { encoded, isRecord } from './util'
 
@@ -53,12 +53,13 @@ export function withFleet<T extends Mixable<PanelsModelBase>>(Base: T) {
 
     /**
      * Reads one panel record and chooses the current panel user from its panel users. Never rejects: a failed
-     * read sends the installer back to the panel list and resolves with nothing.
+     * read sends the installer back to the panel list and resolves with nothing. Callers asking while a read
+     * of the same panel is under way share it.
      */
     async getPanelById(panelId: PanelKey): Promise<HttpReply<PanelRecord> | undefined> {
       let reply: HttpReply<PanelRecord>
       try {
-        reply = await this.request<PanelRecord>('get', `/installer/panels/${panelId}/`)
+        reply = await this.sharedGet<PanelRecord>(`/installer/panels/${panelId}/`)
       } catch {
         this.goToPanelList()
         return undefined

@@ -2,7 +2,7 @@
 // mode), arming and bypassing, outputs, fog generator and door locks, camera pictures, access tags, and the
 // measurement series behind the statistics graphs with their spreadsheet exports.
 import type { HttpReply } from '@/app/http'
-import type { InstallerCode, Mixable, PanelsModelBase } from './PanelsModelService'
+import type { InstallerCode, Mixable, PanelsModelBase } from './PanelsModelBase'
 import type { AreaCommand, ConnectionKind, Id, MeasurementKind, PanelKey } from './types'
 
 /** The resources of the tests that run inside config mode. */
