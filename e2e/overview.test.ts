@@ -25,7 +25,8 @@ async function transitionsEnded(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        // An animation cancelled meanwhile (its element re-rendered) has ended too.
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
 }
