@@ -4,7 +4,8 @@ import { settle, setupModel } from '@/services/panels/testKit'
 import type { ModalInstance } from '@/services/ModalService'
 import type { PanelRecord } from '@/services/panels/types'
 import type { FakeAnswer } from '@/testing/fakeHttp'
-import { overviewSelection } from './overviewChoice'
+import { loadEmbeddableOverview, overviewSelection } from './overviewChoice'
+import { OVERVIEW_COMPONENTS as BUILT } from '@/pages/overview/familyViews'
 import { OverviewModalController } from './OverviewModalController'
 import { OverviewModalService } from './OverviewModalService'
 
@@ -28,6 +29,24 @@ describe('the overview a version gets', () => {
     [null, 'overviewVersion93'],
   ])('%s: %s', (version, selection) => {
     expect(overviewSelection(version)).toBe(selection)
+  })
+})
+
+describe('the embedded overview of a selection', () => {
+  it.each([
+    ['overviewVersion72', 'overview72Component'],
+    ['overviewVersion83', 'overview83Component'],
+    ['overviewRootVersion', 'overviewComponent'],
+  ] as const)('%s is %s', async (selection, name) => {
+    expect(await loadEmbeddableOverview(selection)).toBe(BUILT[name])
+  })
+
+  it('a family without an embeddable overview of its own shows the legacy one', async () => {
+    const missing = (
+      ['overviewVersion86', 'overviewVersion90', 'overviewVersion92', 'overviewVersion93'] as const
+    ).filter((selection) => !BUILT[`overview${selection.slice(-2)}Component`])
+    for (const selection of missing)
+      expect(await loadEmbeddableOverview(selection)).toBe(BUILT.overviewComponent)
   })
 })
 

@@ -28,18 +28,30 @@ export function overviewSelection(version: VersionText): OverviewSelection {
   return pickFamilyChild(version, LADDER, 'overviewRootVersion')
 }
 
-const overviewComponent = defineAsyncComponent(() => import('@/pages/overview/OverviewComponent.vue'))
+/** The name under which the overview pages register each family's embeddable overview. */
+const COMPONENT_NAMES: Record<OverviewSelection, string> = {
+  overviewVersion93: 'overview93Component',
+  overviewVersion92: 'overview92Component',
+  overviewVersion90: 'overview90Component',
+  overviewVersion86: 'overview86Component',
+  overviewVersion83: 'overview83Component',
+  overviewVersion72: 'overview72Component',
+  overviewRootVersion: 'overviewComponent',
+}
 
 /**
- * The embeddable overview of each selection; each takes the text bindings `panelId`, `panelName` and
- * `panelState`. A family whose own embeddable overview is not built yet shows the legacy one.
+ * The embeddable overview of a selection, loaded with the overview's code. A family whose own embeddable
+ * overview is not built yet shows the legacy one.
  */
-export const OVERVIEW_COMPONENTS: Record<OverviewSelection, Component> = {
-  overviewVersion93: overviewComponent,
-  overviewVersion92: overviewComponent,
-  overviewVersion90: overviewComponent,
-  overviewVersion86: overviewComponent,
-  overviewVersion83: overviewComponent,
-  overviewVersion72: overviewComponent,
-  overviewRootVersion: overviewComponent,
+export async function loadEmbeddableOverview(selection: OverviewSelection): Promise<Component> {
+  const { OVERVIEW_COMPONENTS: built } = await import('@/pages/overview/familyViews')
+  return built[COMPONENT_NAMES[selection]] ?? built.overviewComponent
 }
+
+/** The component of each selection; each takes the text bindings `panelId`, `panelName` and `panelState`. */
+export const OVERVIEW_COMPONENTS = Object.fromEntries(
+  (Object.keys(COMPONENT_NAMES) as OverviewSelection[]).map((selection) => [
+    selection,
+    defineAsyncComponent(() => loadEmbeddableOverview(selection)),
+  ]),
+) as Record<OverviewSelection, Component>
