@@ -27,6 +27,23 @@ function measurementPath(panelId: PanelKey, dect: '' | 'dect/', kind: string, de
   return `/panels/${panelId}/${dect}measurements/${kind}/${device}/interface/${iface}/`
 }
 
+/** What every device series read takes: the panel, the device, its interface, the span and how many spans back. */
+type SeriesArgs = [panelId: PanelKey, device: Id, iface: Id, duration: string, offset: Id]
+
+/** A connection series is read with the arguments of a device series; the device and interface go unused. */
+type ConnectionSeriesArgs = [panelId: PanelKey, device: unknown, iface: unknown, duration: string, offset: Id]
+
+/** What every read of a device's latest values takes. */
+type LastValuesArgs = [panelId: PanelKey, device: Id, iface: Id]
+
+/** A device series export: the series, then the name of the file saved. */
+type ExportArgs = [...SeriesArgs, fileName?: string]
+
+/** The zone export may also carry the time-zone header. */
+type DeviceExportArgs = [...ExportArgs, withTimeZone?: boolean]
+
+type ConnectionExportArgs = [panelId: PanelKey, duration: string, offset: Id, fileName?: string]
+
 export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
   class PanelLive extends Base {
     /**
@@ -138,146 +155,52 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
 
     // ---- measurement series ----
 
-    _getDectMeasurements(
-      kind: MeasurementKind,
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this.request(
-        'get',
-        measurementPath(panelId, 'dect/', kind, device, iface) + seriesQuery(duration, offset),
-      )
+    _getDectMeasurements(kind: MeasurementKind, ...args: SeriesArgs): Promise<HttpReply> {
+      return this.seriesRead('dect/', kind, ...args)
     }
 
-    getDectZoneMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDectMeasurements('zone', panelId, device, iface, duration, offset)
+    getDectZoneMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDectMeasurements('zone', ...args)
     }
 
-    getDectOutputMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDectMeasurements('output', panelId, device, iface, duration, offset)
+    getDectOutputMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDectMeasurements('output', ...args)
     }
 
-    getDectKeypadMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDectMeasurements('keypad', panelId, device, iface, duration, offset)
+    getDectKeypadMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDectMeasurements('keypad', ...args)
     }
 
-    getDectExtenderMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDectMeasurements('extender', panelId, device, iface, duration, offset)
+    getDectExtenderMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDectMeasurements('extender', ...args)
     }
 
-    getDectRepeaterMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDectMeasurements('repeater', panelId, device, iface, duration, offset)
+    getDectRepeaterMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDectMeasurements('repeater', ...args)
     }
 
-    _getDeviceGenericStatisticsMeasurements(
-      kind: MeasurementKind,
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this.request(
-        'get',
-        measurementPath(panelId, '', kind, device, iface) + seriesQuery(duration, offset),
-      )
+    _getDeviceGenericStatisticsMeasurements(kind: MeasurementKind, ...args: SeriesArgs): Promise<HttpReply> {
+      return this.seriesRead('', kind, ...args)
     }
 
-    getZoneGenericStatisticsMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDeviceGenericStatisticsMeasurements('zone', panelId, device, iface, duration, offset)
+    getZoneGenericStatisticsMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('zone', ...args)
     }
 
-    getOutputGenericStatisticsMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDeviceGenericStatisticsMeasurements('output', panelId, device, iface, duration, offset)
+    getOutputGenericStatisticsMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('output', ...args)
     }
 
-    getKeypadGenericStatisticsMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDeviceGenericStatisticsMeasurements('keypad', panelId, device, iface, duration, offset)
+    getKeypadGenericStatisticsMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('keypad', ...args)
     }
 
-    getExtenderGenericStatisticsMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDeviceGenericStatisticsMeasurements(
-        'extender',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-      )
+    getExtenderGenericStatisticsMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('extender', ...args)
     }
 
-    getRepeaterGenericStatisticsMeasurements(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-    ): Promise<HttpReply> {
-      return this._getDeviceGenericStatisticsMeasurements(
-        'repeater',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-      )
+    getRepeaterGenericStatisticsMeasurements(...args: SeriesArgs): Promise<HttpReply> {
+      return this._getDeviceGenericStatisticsMeasurements('repeater', ...args)
     }
 
     /** A connection series: the digit 1 goes directly before the unit ("1week"), an hour is asked for as "1day". */
@@ -293,67 +216,48 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
 
     /** The device and interface are not used: the connection series have fixed ones. */
     getGSMConnectionMeasurements(
-      panelId: PanelKey,
-      _device: unknown,
-      _iface: unknown,
-      duration: string,
-      offset: Id,
+      ...[panelId, , , duration, offset]: ConnectionSeriesArgs
     ): Promise<HttpReply> {
       return this.getConnectionMeasurements('gsm', panelId, duration, offset)
     }
 
     getWifiConnectionMeasurements(
-      panelId: PanelKey,
-      _device: unknown,
-      _iface: unknown,
-      duration: string,
-      offset: Id,
+      ...[panelId, , , duration, offset]: ConnectionSeriesArgs
     ): Promise<HttpReply> {
       return this.getConnectionMeasurements('wifi', panelId, duration, offset)
     }
 
     /** The latest values of a zone or output (under the "dect" measurements). */
-    _getDectLastMeasurements(
-      kind: 'zone' | 'output',
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-    ): Promise<HttpReply> {
-      return this.request('get', measurementPath(panelId, 'dect/', kind, device, iface))
+    _getDectLastMeasurements(kind: 'zone' | 'output', ...args: LastValuesArgs): Promise<HttpReply> {
+      return this.lastValuesRead('dect/', kind, ...args)
     }
 
-    getDectZoneLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
-      return this._getDectLastMeasurements('zone', panelId, device, iface)
+    getDectZoneLastMeasurements(...args: LastValuesArgs): Promise<HttpReply> {
+      return this._getDectLastMeasurements('zone', ...args)
     }
 
-    getDectOutputLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
-      return this._getDectLastMeasurements('output', panelId, device, iface)
+    getDectOutputLastMeasurements(...args: LastValuesArgs): Promise<HttpReply> {
+      return this._getDectLastMeasurements('output', ...args)
     }
 
     /** The latest values of a keypad, extender or repeater: these live under the plain measurements. */
-    getDectKeypadLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
-      return this.lastMeasurements('keypad', panelId, device, iface)
+    getDectKeypadLastMeasurements(...args: LastValuesArgs): Promise<HttpReply> {
+      return this.lastValuesRead('', 'keypad', ...args)
     }
 
-    getDectExtenderLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
-      return this.lastMeasurements('extender', panelId, device, iface)
+    getDectExtenderLastMeasurements(...args: LastValuesArgs): Promise<HttpReply> {
+      return this.lastValuesRead('', 'extender', ...args)
     }
 
-    getDectRepeaterLastMeasurements(panelId: PanelKey, device: Id, iface: Id): Promise<HttpReply> {
-      return this.lastMeasurements('repeater', panelId, device, iface)
+    getDectRepeaterLastMeasurements(...args: LastValuesArgs): Promise<HttpReply> {
+      return this.lastValuesRead('', 'repeater', ...args)
     }
 
     // ---- spreadsheet exports: the file is saved when the reply arrives; a failure is ignored silently ----
 
     _getExportDeviceMeasurementsUrl(
       kind: MeasurementKind,
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-      withTimeZone = false,
+      ...[panelId, device, iface, duration, offset, fileName, withTimeZone = false]: DeviceExportArgs
     ): Promise<void> {
       const path =
         measurementPath(panelId, '', kind, device, iface) + 'export/' + seriesQuery(duration, offset)
@@ -361,110 +265,30 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
     }
 
     /** The zone export alone may carry the time-zone header, when `withTimeZone` is true. */
-    getZoneExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-      withTimeZone = false,
-    ): Promise<void> {
-      return this._getExportDeviceMeasurementsUrl(
-        'zone',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-        fileName,
-        withTimeZone,
-      )
+    getZoneExportDeviceMeasurementsUrl(...args: DeviceExportArgs): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl('zone', ...args)
     }
 
-    getOutputExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-    ): Promise<void> {
-      return this._getExportDeviceMeasurementsUrl(
-        'output',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-        fileName,
-      )
+    getOutputExportDeviceMeasurementsUrl(...args: ExportArgs): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl('output', ...args)
     }
 
-    getKeypadExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-    ): Promise<void> {
-      return this._getExportDeviceMeasurementsUrl(
-        'keypad',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-        fileName,
-      )
+    getKeypadExportDeviceMeasurementsUrl(...args: ExportArgs): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl('keypad', ...args)
     }
 
-    getExtenderExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-    ): Promise<void> {
-      return this._getExportDeviceMeasurementsUrl(
-        'extender',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-        fileName,
-      )
+    getExtenderExportDeviceMeasurementsUrl(...args: ExportArgs): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl('extender', ...args)
     }
 
-    getRepeaterExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-    ): Promise<void> {
-      return this._getExportDeviceMeasurementsUrl(
-        'repeater',
-        panelId,
-        device,
-        iface,
-        duration,
-        offset,
-        fileName,
-      )
+    getRepeaterExportDeviceMeasurementsUrl(...args: ExportArgs): Promise<void> {
+      return this._getExportDeviceMeasurementsUrl('repeater', ...args)
     }
 
     /** A connection export: an hour is asked for as a day, and the unit goes without a leading 1. */
     _getExportConnectionMeasurementsUrl(
       kind: ConnectionKind,
-      panelId: PanelKey,
-      duration: string,
-      offset: Id,
-      fileName?: string,
+      ...[panelId, duration, offset, fileName]: ConnectionExportArgs
     ): Promise<void> {
       const query = seriesQuery(connectionDuration(duration), offset)
       return this.exportFile(
@@ -473,22 +297,12 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       )
     }
 
-    getWifiExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-    ): Promise<void> {
-      return this._getExportConnectionMeasurementsUrl('wifi', panelId, duration, offset, fileName)
+    getWifiExportDeviceMeasurementsUrl(...args: ConnectionExportArgs): Promise<void> {
+      return this._getExportConnectionMeasurementsUrl('wifi', ...args)
     }
 
-    getGsmExportDeviceMeasurementsUrl(
-      panelId: PanelKey,
-      duration: string,
-      offset: Id,
-      fileName?: string,
-    ): Promise<void> {
-      return this._getExportConnectionMeasurementsUrl('gsm', panelId, duration, offset, fileName)
+    getGsmExportDeviceMeasurementsUrl(...args: ConnectionExportArgs): Promise<void> {
+      return this._getExportConnectionMeasurementsUrl('gsm', ...args)
     }
 
     exportEventsToExcel(panelId: PanelKey, pageSize: number | string, fileName?: string): Promise<void> {
@@ -533,13 +347,22 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       return this.request('patch', `/panels/${panelId}/outputs/${output}/`, { data })
     }
 
-    private lastMeasurements(
-      kind: 'keypad' | 'extender' | 'repeater',
-      panelId: PanelKey,
-      device: Id,
-      iface: Id,
+    /** One device's series on one interface, over the span `duration` ended `offset` spans ago. */
+    private seriesRead(dect: '' | 'dect/', kind: MeasurementKind, ...args: SeriesArgs): Promise<HttpReply> {
+      const [panelId, device, iface, duration, offset] = args
+      return this.request(
+        'get',
+        measurementPath(panelId, dect, kind, device, iface) + seriesQuery(duration, offset),
+      )
+    }
+
+    /** One device's latest values on one interface. */
+    private lastValuesRead(
+      dect: '' | 'dect/',
+      kind: MeasurementKind,
+      ...[panelId, device, iface]: LastValuesArgs
     ): Promise<HttpReply> {
-      return this.request('get', measurementPath(panelId, '', kind, device, iface))
+      return this.request('get', measurementPath(panelId, dect, kind, device, iface))
     }
 
     private async exportFile(
