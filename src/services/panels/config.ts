@@ -63,6 +63,9 @@ const DEVICE_KINDS = [
 
 type DeviceResource = (typeof DEVICE_KINDS)[number][1]
 
+/** What a per-device write takes: the panel, the slot, the parameter object and the device type it is for. */
+type DeviceParamsArgs = [panelId: PanelKey, slot: Id, params: Record<string, unknown>, deviceType?: Id]
+
 /** Members of a stored device object that are the client's own bookkeeping; the path already carries both. */
 const BOOKKEEPING_KEYS = ['id', 'deviceType'] as const
 
@@ -320,49 +323,24 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
       await Promise.all(writes)
     }
 
-    setSpecificZoneConfig(
-      panelId: PanelKey,
-      slot: Id,
-      params: Record<string, unknown>,
-      deviceType?: Id,
-    ): Promise<unknown> {
-      return this.putDeviceParams('zones', panelId, slot, params, deviceType)
+    setSpecificZoneConfig(...args: DeviceParamsArgs): Promise<unknown> {
+      return this.putDeviceParams('zones', ...args)
     }
 
-    setSpecificOutputConfig(
-      panelId: PanelKey,
-      slot: Id,
-      params: Record<string, unknown>,
-      deviceType?: Id,
-    ): Promise<unknown> {
-      return this.putDeviceParams('outputs', panelId, slot, params, deviceType)
+    setSpecificOutputConfig(...args: DeviceParamsArgs): Promise<unknown> {
+      return this.putDeviceParams('outputs', ...args)
     }
 
-    setSpecificKeypadsConfig(
-      panelId: PanelKey,
-      slot: Id,
-      params: Record<string, unknown>,
-      deviceType?: Id,
-    ): Promise<unknown> {
-      return this.putDeviceParams('keypads', panelId, slot, params, deviceType)
+    setSpecificKeypadsConfig(...args: DeviceParamsArgs): Promise<unknown> {
+      return this.putDeviceParams('keypads', ...args)
     }
 
-    setSpecificExtendersConfig(
-      panelId: PanelKey,
-      slot: Id,
-      params: Record<string, unknown>,
-      deviceType?: Id,
-    ): Promise<unknown> {
-      return this.putDeviceParams('extenders', panelId, slot, params, deviceType)
+    setSpecificExtendersConfig(...args: DeviceParamsArgs): Promise<unknown> {
+      return this.putDeviceParams('extenders', ...args)
     }
 
-    setSpecificDoorLocksConfig(
-      panelId: PanelKey,
-      slot: Id,
-      params: Record<string, unknown>,
-      deviceType?: Id,
-    ): Promise<unknown> {
-      return this.putDeviceParams('doorlocks', panelId, slot, params, deviceType)
+    setSpecificDoorLocksConfig(...args: DeviceParamsArgs): Promise<unknown> {
+      return this.putDeviceParams('doorlocks', ...args)
     }
 
     /**
@@ -509,10 +487,7 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
 
     private putDeviceParams(
       resource: DeviceResource,
-      panelId: PanelKey,
-      slot: Id,
-      params: Record<string, unknown>,
-      deviceType: Id | undefined,
+      ...[panelId, slot, params, deviceType]: DeviceParamsArgs
     ): Promise<unknown> {
       const typed = deviceType === undefined || deviceType === '' ? '' : `type/${deviceType}/`
       return this.requestBody('put', `/panels/${panelId}/${resource}/${slot}/params/${typed}`, {

@@ -44,36 +44,31 @@ export function withDevices<T extends Mixable<PanelsModelBase>>(Base: T) {
     // ---- cache-try reads that announce the age of the answer ----
 
     /** The live zone records (body). */
-    async getZonesConfigList(panelId: PanelKey): Promise<unknown[]> {
-      return (await this.cacheTryRead<unknown[]>(`/panels/${panelId}/zones/`, 'zonesCachedDatetime')).data
+    getZonesConfigList(panelId: PanelKey): Promise<unknown[]> {
+      return this.cacheTryBody(`/panels/${panelId}/zones/`, 'zonesCachedDatetime')
     }
 
-    async getOutputsConfigList(panelId: PanelKey): Promise<unknown[]> {
-      return (await this.cacheTryRead<unknown[]>(`/panels/${panelId}/outputs/`, 'outputsCachedDatetime')).data
+    getOutputsConfigList(panelId: PanelKey): Promise<unknown[]> {
+      return this.cacheTryBody(`/panels/${panelId}/outputs/`, 'outputsCachedDatetime')
     }
 
-    async getKeypadsConfigList(panelId: PanelKey): Promise<unknown[]> {
-      return (await this.cacheTryRead<unknown[]>(`/panels/${panelId}/keypads/`, 'keypadsCachedDatetime')).data
+    getKeypadsConfigList(panelId: PanelKey): Promise<unknown[]> {
+      return this.cacheTryBody(`/panels/${panelId}/keypads/`, 'keypadsCachedDatetime')
     }
 
     /** The DECT device records (body). */
-    async getDectConfigList(panelId: PanelKey): Promise<unknown[]> {
-      return (await this.cacheTryRead<unknown[]>(`/panels/${panelId}/dect/`, 'dectsCachedDatetime')).data
+    getDectConfigList(panelId: PanelKey): Promise<unknown[]> {
+      return this.cacheTryBody(`/panels/${panelId}/dect/`, 'dectsCachedDatetime')
     }
 
     /** The Zigbee device records (body); announced under the DECT list's name, which its listeners follow. */
-    async getZigbeeConfigList(panelId: PanelKey): Promise<unknown[]> {
-      return (await this.cacheTryRead<unknown[]>(`/panels/${panelId}/zigbee/`, 'dectsCachedDatetime')).data
+    getZigbeeConfigList(panelId: PanelKey): Promise<unknown[]> {
+      return this.cacheTryBody(`/panels/${panelId}/zigbee/`, 'dectsCachedDatetime')
     }
 
     /** Trouble name -> flag (body). */
-    async getTroubles(panelId: PanelKey): Promise<Record<string, unknown>> {
-      return (
-        await this.cacheTryRead<Record<string, unknown>>(
-          `/panels/${panelId}/troubles/`,
-          'troublesCachedDatetime',
-        )
-      ).data
+    getTroubles(panelId: PanelKey): Promise<Record<string, unknown>> {
+      return this.cacheTryBody(`/panels/${panelId}/troubles/`, 'troublesCachedDatetime')
     }
 
     getUsers(panelId: PanelKey): Promise<HttpReply<unknown[]>> {
@@ -277,6 +272,11 @@ export function withDevices<T extends Mixable<PanelsModelBase>>(Base: T) {
       }
       if (name) this._broadcastCachedDatetime(name, reply.headers[CACHE_UPDATE_HEADER])
       return reply
+    }
+
+    /** A cache-try read that resolves with the reply's body. */
+    private async cacheTryBody<B>(path: string, name: CachedDatetimeName): Promise<B> {
+      return (await this.cacheTryRead<B>(path, name)).data
     }
 
     private waitStage(process: StageProcess, path: string): Promise<unknown> {
