@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context'
 import { reversePlace, searchPlaces } from '../maps/geocoder'
-import { palettePng } from '../maps/png'
+import { palettePng } from '../png'
 
 const TILE = 256
 const PALETTE = [
