@@ -1,5 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule } from '../context'
+import type { FastifyRequest } from 'fastify'
+import type { DevCloudContext, RouteModule } from '../context'
 import type { ConfigRecord } from '../fixtures/config'
 import { intParam, withPanel } from '../panels/access'
 import { inConfigMode, type PanelState } from '../panels/model'
@@ -37,36 +37,47 @@ function userSlot(panel: PanelState, request: FastifyRequest): number | undefine
   return user !== undefined && Array.isArray(names) && user < names.length ? user : undefined
 }
 
-const noUser = (reply: FastifyReply) => reply.code(404).send({ message: 'No such user' })
+/**
+ * A tag write on a user slot (learning or deletion): the user must exist, config mode be held and the test's
+ * switch `failSwitch` be off (it answers 400 with `failure`); `write` then answers.
+ */
+function tagWrite(
+  ctx: DevCloudContext,
+  failSwitch: 'accessTagLearnFails' | 'accessTagDeleteFails',
+  failure: string,
+  write: (panel: PanelState, user: number) => unknown,
+) {
+  return withPanel(
+    ctx,
+    (panel, request, reply) => {
+      const user = userSlot(panel, request)
+      if (user === undefined) return reply.code(404).send({ message: 'No such user' })
+      if (!inConfigMode(panel)) return reply.code(409).send(NOT_IN_CONFIG_MODE)
+      if (ctx.state.switches[failSwitch]) return reply.code(400).send({ message: failure })
+      return write(panel, user)
+    },
+    { live: true },
+  )
+}
 
 /** Access-tag learning (a test control presents the tag, or the panel finds one after a while) and deletion. */
 const accessTagRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/panels/:key/users/:user/learn_access_tag/',
-    withPanel(
-      ctx,
-      (panel, request, reply) => {
-        const user = userSlot(panel, request)
-        if (user === undefined) return noUser(reply)
-        if (!inConfigMode(panel)) return reply.code(409).send(NOT_IN_CONFIG_MODE)
-        if (ctx.state.switches.accessTagLearnFails) {
-          return reply.code(400).send({ message: 'Access tag reader is busy, try again later' })
-        }
-        const learning = { user, learned: false, reads: 0 }
-        panel.accessTag = learning
-        // Outside tests the panel finds a tag on its own after a while (null: only a test presents one).
-        const presentMs = ctx.timing.accessTagPresentMs
-        if (presentMs !== null) {
-          ctx.scheduler.after(presentMs, () => {
-            if (panel.accessTag !== learning || learning.learned) return
-            learning.learned = true
-            writeAccessTag(panel, user, PRESENTED_TAG)
-          })
-        }
-        return { state: 'learning' }
-      },
-      { live: true },
-    ),
+    tagWrite(ctx, 'accessTagLearnFails', 'Access tag reader is busy, try again later', (panel, user) => {
+      const learning = { user, learned: false, reads: 0 }
+      panel.accessTag = learning
+      // Outside tests the panel finds a tag on its own after a while (null: only a test presents one).
+      const presentMs = ctx.timing.accessTagPresentMs
+      if (presentMs !== null) {
+        ctx.scheduler.after(presentMs, () => {
+          if (panel.accessTag !== learning || learning.learned) return
+          learning.learned = true
+          writeAccessTag(panel, user, PRESENTED_TAG)
+        })
+      }
+      return { state: 'learning' }
+    }),
   )
 
   app.get(
@@ -91,20 +102,10 @@ const accessTagRoutes: RouteModule = (app, ctx) => {
 
   app.delete(
     '/panels/:key/users/:user/learn_access_tag/',
-    withPanel(
-      ctx,
-      (panel, request, reply) => {
-        const user = userSlot(panel, request)
-        if (user === undefined) return noUser(reply)
-        if (!inConfigMode(panel)) return reply.code(409).send(NOT_IN_CONFIG_MODE)
-        if (ctx.state.switches.accessTagDeleteFails) {
-          return reply.code(400).send({ message: 'The access tag could not be deleted' })
-        }
-        writeAccessTag(panel, user, null)
-        return { status: 'deleted' }
-      },
-      { live: true },
-    ),
+    tagWrite(ctx, 'accessTagDeleteFails', 'The access tag could not be deleted', (panel, user) => {
+      writeAccessTag(panel, user, null)
+      return { status: 'deleted' }
+    }),
   )
 }
 
