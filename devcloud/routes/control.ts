@@ -74,6 +74,9 @@ function record(list: LiveRecord[], id: number | undefined): LiveRecord | undefi
   return list.find((entry) => entry.id === id)
 }
 
+/** The live lists whose records the control routes change. */
+type LiveList = 'areas' | 'zones' | 'outputs' | 'timezones' | 'doorlocks'
+
 function bad(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message })
 }
@@ -103,136 +106,114 @@ function fogCommand(output: LiveRecord, command: number): boolean {
 
 /** Live control of areas, zones, outputs, time zones and door locks, camera pictures and their images. */
 const controlRoutes: RouteModule = (app, ctx) => {
-  const live = { live: true } as const
-
-  app.patch(
-    '/panels/:key/areas/:area/',
+  /** A live route on the record of a live list that the path parameter `param` names; 404 when there is none. */
+  const onRecord = (
+    list: LiveList,
+    param: string,
+    handler: (panel: PanelState, item: LiveRecord, request: FastifyRequest, reply: FastifyReply) => unknown,
+  ) =>
     withPanel(
       ctx,
       (panel, request, reply) => {
-        const area = record(panel.live.areas, intParam(request, 'area'))
-        if (!area) return reply.code(404).send({ detail: 'Not found.' })
-        const { state, force = false } = bodyFields(request)
-        if (state !== 'arm' && state !== 'stay' && state !== 'disarm')
-          return bad(reply, 'state must be arm, stay or disarm')
-        if (typeof force !== 'boolean') return bad(reply, 'force must be true or false')
-        const shown = areaView(panel, area)
-        const ready = state === 'stay' ? shown.ready_to_stay : shown.ready_to_arm
-        if (state !== 'disarm' && !ready && !force) {
-          return reply.code(409).send({ message: 'The area is not ready to arm' })
-        }
-        commandArea(ctx, panel, area, state)
-        return areaView(panel, area)
+        const item = record(panel.live[list], intParam(request, param))
+        if (!item) return reply.code(404).send({ detail: 'Not found.' })
+        return handler(panel, item, request, reply)
       },
-      live,
-    ),
+      { live: true },
+    )
+
+  app.patch(
+    '/panels/:key/areas/:area/',
+    onRecord('areas', 'area', (panel, area, request, reply) => {
+      const { state, force = false } = bodyFields(request)
+      if (state !== 'arm' && state !== 'stay' && state !== 'disarm')
+        return bad(reply, 'state must be arm, stay or disarm')
+      if (typeof force !== 'boolean') return bad(reply, 'force must be true or false')
+      const shown = areaView(panel, area)
+      const ready = state === 'stay' ? shown.ready_to_stay : shown.ready_to_arm
+      if (state !== 'disarm' && !ready && !force) {
+        return reply.code(409).send({ message: 'The area is not ready to arm' })
+      }
+      commandArea(ctx, panel, area, state)
+      return areaView(panel, area)
+    }),
   )
 
   app.patch(
     '/panels/:key/zones/:zone/',
-    withPanel(
-      ctx,
-      (panel, request, reply) => {
-        const zone = record(panel.live.zones, intParam(request, 'zone'))
-        if (!zone) return reply.code(404).send({ detail: 'Not found.' })
-        const { bypass } = bodyFields(request)
-        if (typeof bypass !== 'boolean') return bad(reply, 'bypass must be true or false')
-        zone.bypass = bypass
-        emitEvent(ctx, panel, { cid: bypass ? 1570 : 3570, groups: ['arm'], zone: zone.id })
-        return structuredClone(zone)
-      },
-      live,
-    ),
+    onRecord('zones', 'zone', (panel, zone, request, reply) => {
+      const { bypass } = bodyFields(request)
+      if (typeof bypass !== 'boolean') return bad(reply, 'bypass must be true or false')
+      zone.bypass = bypass
+      emitEvent(ctx, panel, { cid: bypass ? 1570 : 3570, groups: ['arm'], zone: zone.id })
+      return structuredClone(zone)
+    }),
   )
 
   app.patch(
     '/panels/:key/outputs/:output/',
-    withPanel(
-      ctx,
-      (panel, request, reply) => {
-        const output = record(panel.live.outputs, intParam(request, 'output'))
-        if (!output) return reply.code(404).send({ detail: 'Not found.' })
-        const fields = bodyFields(request)
-        const [name, ...rest] = Object.keys(fields)
-        if (name === undefined || rest.length > 0) return bad(reply, 'one change at a time')
-        const value = fields[name]
-        switch (name) {
-          case 'bypass':
-          case 'state':
-            if (typeof value !== 'boolean') return bad(reply, `${name} must be true or false`)
-            output[name] = value
-            break
-          case 'ext_command':
-            if (!output.ext_status) return bad(reply, 'the output is no fog generator')
-            if (!Number.isInteger(value) || !fogCommand(output, value as number)) {
-              return reply.code(409).send({ message: 'The fog generator can not do that now' })
-            }
-            break
-          case 'temp_device_config':
-            if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-              return bad(reply, 'temp_device_config must be an object')
-            }
-            output.temp_device_config = structuredClone(value)
-            output.use_temp_device_config = true
-            break
-          default:
-            return bad(reply, `${name} cannot be changed`)
-        }
-        return structuredClone(output)
-      },
-      live,
-    ),
+    onRecord('outputs', 'output', (_panel, output, request, reply) => {
+      const fields = bodyFields(request)
+      const [name, ...rest] = Object.keys(fields)
+      if (name === undefined || rest.length > 0) return bad(reply, 'one change at a time')
+      const value = fields[name]
+      switch (name) {
+        case 'bypass':
+        case 'state':
+          if (typeof value !== 'boolean') return bad(reply, `${name} must be true or false`)
+          output[name] = value
+          break
+        case 'ext_command':
+          if (!output.ext_status) return bad(reply, 'the output is no fog generator')
+          if (!Number.isInteger(value) || !fogCommand(output, value as number)) {
+            return reply.code(409).send({ message: 'The fog generator can not do that now' })
+          }
+          break
+        case 'temp_device_config':
+          if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+            return bad(reply, 'temp_device_config must be an object')
+          }
+          output.temp_device_config = structuredClone(value)
+          output.use_temp_device_config = true
+          break
+        default:
+          return bad(reply, `${name} cannot be changed`)
+      }
+      return structuredClone(output)
+    }),
   )
 
   app.patch(
     '/panels/:key/timezones/:timezone/',
-    withPanel(
-      ctx,
-      (panel, request, reply) => {
-        const timezone = record(panel.live.timezones, intParam(request, 'timezone'))
-        if (!timezone) return reply.code(404).send({ detail: 'Not found.' })
-        const { bypass } = bodyFields(request)
-        if (typeof bypass !== 'boolean') return bad(reply, 'bypass must be true or false')
-        timezone.bypass = bypass
-        return structuredClone(timezone)
-      },
-      live,
-    ),
+    onRecord('timezones', 'timezone', (_panel, timezone, request, reply) => {
+      const { bypass } = bodyFields(request)
+      if (typeof bypass !== 'boolean') return bad(reply, 'bypass must be true or false')
+      timezone.bypass = bypass
+      return structuredClone(timezone)
+    }),
   )
 
   app.patch(
     '/panels/:key/doorlocks/:lock/',
-    withPanel(
-      ctx,
-      (panel, request, reply) => {
-        const lock = record(panel.live.doorlocks, intParam(request, 'lock'))
-        if (!lock) return reply.code(404).send({ detail: 'Not found.' })
-        const { locked } = bodyFields(request)
-        if (typeof locked !== 'boolean') return bad(reply, 'locked must be true or false')
-        lock.locked = panel.doorLockDisagrees ? !locked : locked
-        return structuredClone(lock)
-      },
-      live,
-    ),
+    onRecord('doorlocks', 'lock', (panel, lock, request, reply) => {
+      const { locked } = bodyFields(request)
+      if (typeof locked !== 'boolean') return bad(reply, 'locked must be true or false')
+      lock.locked = panel.doorLockDisagrees ? !locked : locked
+      return structuredClone(lock)
+    }),
   )
 
   app.post(
     '/panels/:key/zones/:zone/pictures/',
-    withPanel(
-      ctx,
-      async (panel, request: FastifyRequest, reply: FastifyReply) => {
-        const zone = record(panel.live.zones, intParam(request, 'zone'))
-        if (!zone) return reply.code(404).send({ detail: 'Not found.' })
-        if (!(await ctx.scheduler.sleep(ctx.timing.pictureMs, reply)) || !canAnswer(reply)) return reply
-        if (ctx.state.switches.pictureFails)
-          return reply.code(500).send({ message: 'The camera did not answer' })
-        const id = takeId(fleetOf(ctx))
-        const picture = { id, url: `/media/pictures/${panel.id}-shot-${id}.png`, zone: zone.id }
-        panel.pictures.push(picture)
-        return { ...picture, url: absoluteUrl(request, picture.url) }
-      },
-      live,
-    ),
+    onRecord('zones', 'zone', async (panel, zone, request, reply) => {
+      if (!(await ctx.scheduler.sleep(ctx.timing.pictureMs, reply)) || !canAnswer(reply)) return reply
+      if (ctx.state.switches.pictureFails)
+        return reply.code(500).send({ message: 'The camera did not answer' })
+      const id = takeId(fleetOf(ctx))
+      const picture = { id, url: `/media/pictures/${panel.id}-shot-${id}.png`, zone: zone.id }
+      panel.pictures.push(picture)
+      return { ...picture, url: absoluteUrl(request, picture.url) }
+    }),
   )
 
   app.delete(
