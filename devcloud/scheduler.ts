@@ -116,6 +116,11 @@ export class Scheduler {
     return end === 'limit'
   }
 
+  /** Sleeps `ms` before a reply; whether the reply may still be sent then. */
+  async replyAfter(ms: number, reply: FastifyReply): Promise<boolean> {
+    return (await this.sleep(ms, reply)) && canAnswer(reply)
+  }
+
   /** Cancels every timer and ends every wait. */
   clear(): void {
     for (const timer of this.timers) clearTimeout(timer)

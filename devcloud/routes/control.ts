@@ -8,7 +8,6 @@ import type { LiveRecord } from '../panels/live'
 import type { PanelState } from '../panels/model'
 import { takeId } from '../panels/store'
 import { cameraShot } from '../fixtures/cameraShots'
-import { canAnswer } from '../scheduler'
 
 /** A 1 x 1 PNG, the stand-in's picture for the event pictures and any other image. */
 export const PIXEL_PNG = Buffer.from(
@@ -206,7 +205,7 @@ const controlRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/panels/:key/zones/:zone/pictures/',
     onRecord('zones', 'zone', async (panel, zone, request, reply) => {
-      if (!(await ctx.scheduler.sleep(ctx.timing.pictureMs, reply)) || !canAnswer(reply)) return reply
+      if (!(await ctx.scheduler.replyAfter(ctx.timing.pictureMs, reply))) return reply
       if (ctx.state.switches.pictureFails)
         return reply.code(500).send({ message: 'The camera did not answer' })
       const id = takeId(fleetOf(ctx))

@@ -4,7 +4,6 @@ import { multipartOf, MultipartError } from '../multipart'
 import { header, intParam, withPanel, WRONG_INSTALLER_CODE } from '../panels/access'
 import { installerCodeOf } from '../panels/model'
 import { page, paging } from '../panels/query'
-import { canAnswer } from '../scheduler'
 
 /** The largest firmware file the cloud takes (the client allows 20 MB). */
 const MAX_UPLOAD = 21 * 1024 * 1024
@@ -65,7 +64,7 @@ const firmwareRoutes: RouteModule = (app, ctx) => {
         if (ctx.state.switches.upgradeTamper && field('force') !== 'yes') {
           return reply.code(417).send({ message: 'panel_tamper alarm prohibits upgrade' })
         }
-        if (!(await ctx.scheduler.sleep(ctx.timing.upgradeMs, reply)) || !canAnswer(reply)) return reply
+        if (!(await ctx.scheduler.replyAfter(ctx.timing.upgradeMs, reply))) return reply
         return reply.send({ status: 'Upgrade started' })
       },
       { live: true },

@@ -1,6 +1,5 @@
 import type { RouteModule } from '../context'
 import { withPanel } from '../panels/access'
-import { canAnswer } from '../scheduler'
 
 const NETWORKS = [
   { ssid: 'Office', security: 3, rssi: -52 },
@@ -18,7 +17,7 @@ const scanRoutes: RouteModule = (app, ctx) => {
     withPanel(
       ctx,
       async (_panel, _request, reply) => {
-        if (!(await ctx.scheduler.sleep(ctx.timing.wifiScanMs, reply)) || !canAnswer(reply)) return reply
+        if (!(await ctx.scheduler.replyAfter(ctx.timing.wifiScanMs, reply))) return reply
         if (ctx.state.switches.wifiScanFails) return reply.code(500).send({ message: 'Wi-Fi scan failed' })
         return reply.send(ctx.state.switches.wifiScanEmpty ? [] : structuredClone(NETWORKS))
       },
@@ -31,7 +30,7 @@ const scanRoutes: RouteModule = (app, ctx) => {
     withPanel(
       ctx,
       async (panel, _request, reply) => {
-        if (!(await ctx.scheduler.sleep(ctx.timing.repeaterScanMs, reply)) || !canAnswer(reply)) return reply
+        if (!(await ctx.scheduler.replyAfter(ctx.timing.repeaterScanMs, reply))) return reply
         const { zones, outputs, repeaters } = panel.live
         const heard = [...zones.slice(0, 3), ...outputs.slice(0, 1)].map((device, n) => ({
           device_id: device.device_id,
