@@ -3,17 +3,12 @@
 import { describe, expect, it } from 'vitest'
 import { extenderInputOptions } from '../src/panel/base/records'
 import { lookupSerial } from './fixtures/deviceCatalog'
-import { demoApi, useDevCloud } from './testSupport'
+import { demoApi, liveConfig, useDevCloud } from './testSupport'
 
 const t = useDevCloud()
 const api = demoApi(t)
 
-async function readConfig(id: number): Promise<Record<string, unknown[]>> {
-  const code = id === 86 ? '5678' : '1234'
-  return (
-    await api('GET', `/panels/${id}/config_export_import/`, { headers: { 'X-Jorv-CP-installer': code } })
-  ).body
-}
+const readConfig = (id: number) => liveConfig<Record<string, unknown[]>>(api, id)
 
 /** Rows x columns of a table. */
 const shape = (table: unknown) => [(table as unknown[][]).length, (table as unknown[][])[0]?.length]

@@ -2,7 +2,7 @@
 // live output, DECT and Zigbee lists that agree with it, and the look-ups and default parameters of output types.
 import { describe, expect, it } from 'vitest'
 import { lookupSerial } from './fixtures/deviceCatalog'
-import { demoApi, useDevCloud } from './testSupport'
+import { demoApi, liveConfig, useDevCloud } from './testSupport'
 
 const t = useDevCloud()
 const api = demoApi(t)
@@ -10,12 +10,7 @@ const api = demoApi(t)
 type Slot = { ipud: string; unit_id: number; device_id: number }
 type Status = { type: number | null; unit_type: number | null; config: Record<string, unknown> }
 
-async function readConfig(id: number): Promise<Record<string, unknown>> {
-  const code = id === 86 ? '5678' : '1234'
-  return (
-    await api('GET', `/panels/${id}/config_export_import/`, { headers: { 'X-Jorv-CP-installer': code } })
-  ).body
-}
+const readConfig = (id: number) => liveConfig(api, id)
 
 /** The slot arrays every family's screen edits. */
 const SLOT_KEYS = [

@@ -119,6 +119,14 @@ export function demoApi(t: TestCloud): ApiCall {
   }
 }
 
+/** The live configuration of a seeded panel, read with its installer code (5678 for panel 86, else 1234). */
+export async function liveConfig<T = Record<string, unknown>>(api: ApiCall, id: number): Promise<T> {
+  const code = id === 86 ? '5678' : '1234'
+  return (
+    await api<T>('GET', `/panels/${id}/config_export_import/`, { headers: { 'X-Jorv-CP-installer': code } })
+  ).body
+}
+
 /** A channel as the client opens it, with what it received. */
 export class EventChannel {
   readonly messages: string[] = []

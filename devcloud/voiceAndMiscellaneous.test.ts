@@ -1,7 +1,7 @@
 // What the miscellaneous and voice devices pages read of the stand-in in every firmware family: the option keys of
 // each family, and voice slots bound to voice units of the panel's live DECT list.
 import { describe, expect, it } from 'vitest'
-import { demoApi, useDevCloud } from './testSupport'
+import { demoApi, liveConfig, useDevCloud } from './testSupport'
 
 const t = useDevCloud()
 const api = demoApi(t)
@@ -9,12 +9,7 @@ const api = demoApi(t)
 type Slot = { ipud: string; unit_id: number; device_id: number }
 type Dect = { ipud: string; units: Array<{ id: number; sub_type: number }> }
 
-async function readConfig(id: number): Promise<Record<string, unknown>> {
-  const code = id === 86 ? '5678' : '1234'
-  return (
-    await api('GET', `/panels/${id}/config_export_import/`, { headers: { 'X-Jorv-CP-installer': code } })
-  ).body
-}
+const readConfig = (id: number) => liveConfig(api, id)
 
 const VOICE_SUB_TYPES = [32536, 32547, 32537]
 

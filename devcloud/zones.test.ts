@@ -2,7 +2,7 @@
 // live zone and DECT lists that agree with it, the serial look-ups and the default parameters per zone type.
 import { describe, expect, it } from 'vitest'
 import { lookupSerial, SPECIAL_SERIALS } from './fixtures/deviceCatalog'
-import { demoApi, useDevCloud } from './testSupport'
+import { demoApi, liveConfig, useDevCloud } from './testSupport'
 
 const t = useDevCloud()
 const api = demoApi(t)
@@ -10,12 +10,7 @@ const api = demoApi(t)
 type Slot = { ipud: string; unit_id: number; device_id: number }
 type Live = { id: number; type: number; device_id: number; dect_id?: { ipud: string; unit_id: number } }
 
-async function readConfig(id: number): Promise<Record<string, unknown>> {
-  const code = id === 86 ? '5678' : '1234'
-  return (
-    await api('GET', `/panels/${id}/config_export_import/`, { headers: { 'X-Jorv-CP-installer': code } })
-  ).body
-}
+const readConfig = (id: number) => liveConfig(api, id)
 
 /** Zone types with a settings dialog from family 72 on (ISM types and DECT unit sub-types). */
 const DIALOG_TYPES = [
