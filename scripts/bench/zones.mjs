@@ -7,7 +7,8 @@
 // is read as a task posted from that frame's animation callback, which runs once the frame's rendering is done;
 // the task has the highest priority, so it does not wait behind the replies of the page's own reads. The plain
 // table lies over the page, as large as the window, so that it is painted as the page's table is and does not
-// make the page beneath it lay out again. Page and plain table take turns, so both meet the same load.
+// make the page beneath it lay out again; it holds the rows the page has just drawn, as its frame showed them.
+// Page and plain table take turns, so both meet the same load.
 //
 // Builds the client against its own stand-in (unless BENCH_SKIP_BUILD=1), starts the stand-in and the preview
 // server on the configured ports (scripts/ports.mjs), and stops both when done.
@@ -86,7 +87,10 @@ async function leaveZones(page) {
   await page.waitForTimeout(150)
 }
 
-/** Chooses "Zones" in the menu; the milliseconds until the frame holding every slot row has been drawn. */
+/**
+ * Chooses "Zones" in the menu: the milliseconds until the frame holding every slot row has been drawn, and the
+ * texts of the rows that frame showed (read after the time is taken).
+ */
 function enterZones(page, lastRow) {
   return page.evaluate(async (selector) => {
     const started = performance.now()
@@ -98,7 +102,11 @@ function enterZones(page, lastRow) {
       }
       requestAnimationFrame(frame)
     })
-    return performance.now() - started
+    const ms = performance.now() - started
+    const rows = [...document.querySelectorAll('[data-test="zones72-table"] tbody tr')].map((row) =>
+      [...row.querySelectorAll('td')].map((cell) => (cell.textContent ?? '').trim()),
+    )
+    return { ms, rows }
   }, `[data-test="zone-row-${lastRow}"]`)
 }
 
@@ -151,26 +159,21 @@ async function main() {
     await page.locator('[data-test="enter-panel"]').click()
     await page.locator('[data-test="page-menu"]').waitFor()
 
-    // A first visit, not counted: it loads the page's code. Its rows, once the live lists have arrived, are the
-    // plain table's.
+    // A first visit, not counted: it loads the page's code.
     const last = panel.slots - 1
-    const liveZones = page.waitForResponse((reply) => reply.url().endsWith(`/panels/${panel.id}/zones/`))
     await page.locator('[data-page="zones"]').click()
     await page.locator(`[data-test="zone-row-${last}"]`).waitFor()
-    await liveZones
-    await page.waitForTimeout(300)
-    const rows = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-test="zones72-table"] tbody tr')].map((row) =>
-        [...row.querySelectorAll('td')].map((cell) => (cell.textContent ?? '').trim()),
-      ),
-    )
-    await drawPlainTable(page, rows)
+    await drawPlainTable(page, [])
 
+    // Each plain table shows the rows the page has just drawn, as that frame showed them.
     const pageTimes = []
     const plainTimes = []
+    let rows = []
     for (let run = 0; run < RUNS; run++) {
       await leaveZones(page)
-      pageTimes.push(await enterZones(page, last))
+      const entered = await enterZones(page, last)
+      rows = entered.rows
+      pageTimes.push(entered.ms)
       plainTimes.push(await drawPlainTable(page, rows))
     }
 
