@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { enterPanel, expect, test } from './fixtures'
+import { readPdf } from './pdfFile'
 
 /** Panel 71 is of the legacy family: zone 3 is open, its battery is empty, output 4 is a fog generator. */
 const LEGACY = 71
@@ -14,6 +16,18 @@ async function openOverview(page: Page, panelId = LEGACY): Promise<void> {
 /** The requests of one method whose path begins with the text. */
 async function sent(cloud: DevCloudControl, method: string, path: string) {
   return (await cloud.requests({ path })).filter((request) => request.method === method)
+}
+
+/** Waits until the transitions under way (a dialog opening) have ended; endless ones (spinners) do not count. */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
 }
 
 const zoneRow = (page: Page, id: number) => page.getByTestId(`overview-zone-${id}`)
@@ -202,5 +216,117 @@ test.describe('overview page, legacy family', () => {
     await expect(page.getByTestId('overview-repeater')).toHaveCount(0)
     // The device lists arrive anyway.
     await expect(zoneRow(page, 2).getByTestId('zone-state')).toHaveText('Open')
+  })
+})
+
+/** Zone 9 (slot 8) of the legacy panel is a camera detector. */
+const CAMERA_ZONE = 8
+
+test.describe('overview pictures and the PDF snapshot', () => {
+  test('a camera takes a picture after a slow reply, shows it from the cloud, and deletes it', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await cloud.fault({
+      method: 'POST',
+      path: `/panels/${LEGACY}/zones/${CAMERA_ZONE}/pictures/`,
+      delayMs: 1500,
+    })
+    await openOverview(page)
+    const zoneName = (await zoneRow(page, CAMERA_ZONE).locator('.overview-name').textContent()) ?? ''
+    // Only the camera detectors have the button.
+    await expect(page.getByTestId('overview-zones').getByTestId('take-picture')).toHaveCount(1)
+    await zoneRow(page, CAMERA_ZONE).getByTestId('take-picture').click()
+
+    const dialog = page.getByRole('dialog', { name: zoneName })
+    await expect(dialog.getByTestId('picture-wait')).toHaveText('Picture in progress please wait...')
+    // While the take runs the dialog has no close cross and no footer, and Escape does not close it.
+    await expect(dialog.getByRole('button', { name: /close/i })).toHaveCount(0)
+    await page.keyboard.press('Escape')
+    await expect(dialog.getByTestId('picture-wait')).toBeVisible()
+
+    const image = dialog.getByTestId('picture-image')
+    await expect(image).toBeVisible()
+    expect(
+      await image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth),
+    ).toBe(160)
+    const [take] = await sent(cloud, 'POST', `/panels/${LEGACY}/zones/${CAMERA_ZONE}/pictures/`)
+    expect(take?.body).toBe('')
+    const shown = await image.getAttribute('src')
+    const picturePath = new URL(shown ?? '').pathname
+    expect(picturePath).toMatch(new RegExp(`^/media/pictures/${LEGACY}-shot-(\\d+)\\.png$`))
+    expect(await sent(cloud, 'GET', picturePath)).toHaveLength(1)
+    await transitionsEnded(page)
+    await page.screenshot({ path: 'test-results/screens/overview-picture.png' })
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/overview-picture-narrow.png' })
+
+    await dialog.getByTestId('picture-delete').click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByText('Success', { exact: true })).toBeVisible()
+    const pictureId = /-shot-(\d+)\.png$/.exec(picturePath)?.[1]
+    expect(await sent(cloud, 'DELETE', `/panels/${LEGACY}/pictures/${pictureId}/`)).toHaveLength(1)
+  })
+
+  test('a failed take shows its text, and "Take Picture" asks the same zone again', async ({
+    page,
+    cloud,
+  }) => {
+    await openOverview(page)
+    const path = `/panels/${LEGACY}/zones/${CAMERA_ZONE}/pictures/`
+    // The browser sends a request again several times when its connection drops without a byte, so the last
+    // rule stays until the faults are cleared.
+    const faults = [{ status: 500 }, { status: 504 }, { noReply: true, count: 50 }]
+    for (const fault of faults) await cloud.fault({ method: 'POST', path, ...fault })
+    await zoneRow(page, CAMERA_ZONE).getByTestId('take-picture').click()
+    const dialog = page.getByRole('dialog')
+    for (const [n] of faults.entries()) {
+      await expect(dialog.getByTestId('picture-failed')).toHaveText(
+        'Fail to take picture, please try again later...',
+      )
+      if (n === 0) {
+        await transitionsEnded(page)
+        await page.screenshot({ path: 'test-results/screens/overview-picture-failed.png' })
+      }
+      await expect(dialog.getByTestId('picture-delete')).toHaveCount(0)
+      if (n === faults.length - 1) await cloud.clearFaults()
+      await dialog.getByTestId('picture-take-again').click()
+    }
+    await expect(dialog.getByTestId('picture-image')).toBeVisible()
+    expect((await sent(cloud, 'POST', path)).length).toBeGreaterThanOrEqual(4)
+    await dialog.getByTestId('picture-close').click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('saves the page as a valid one-page PDF of its size, named by the panel and the time', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openOverview(page)
+    await expect(page.getByTestId('no-troubles').or(page.getByTestId('overview-troubles'))).toBeVisible()
+    const { mac } = (await cloud.panelRecord(LEGACY)) as { mac: string }
+    const size = await page.evaluate(() => ({
+      width: Math.max(document.documentElement.scrollWidth, document.body.scrollWidth),
+      height: Math.max(document.documentElement.scrollHeight, document.body.scrollHeight),
+    }))
+
+    const downloading = page.waitForEvent('download')
+    await page.getByTestId('pdf-snapshot').click()
+    const download = await downloading
+    expect(download.suggestedFilename()).toMatch(
+      new RegExp(`^${mac}-overview-\\d{1,2}-\\d{1,2}-\\d{4}--\\d{2}-\\d{2}-\\d{2}\\.pdf$`),
+    )
+    const pdf = readPdf(await readFile((await download.path()) ?? ''))
+    expect(pdf.header).toMatch(/^%PDF-1\.\d/)
+    expect(pdf.pages).toEqual([size])
+    expect(pdf.catalog).toMatch(/\/PageMode\s*\/FullScreen/)
+    expect(pdf.catalog).toMatch(/\/PageLayout\s*\/OneColumn/)
+    // The page is the rendered screen: as many pixels as the document, and far from blank.
+    expect(pdf.image).toMatchObject({ width: size.width, height: size.height })
+    expect(pdf.image?.inkShare).toBeGreaterThan(0.05)
+    expect(pdf.image?.colours).toBeGreaterThan(50)
+    await expect(page.getByTestId('pdf-snapshot')).toBeEnabled()
   })
 })

@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import { openPortalTab, personalPageLink } from '@/app/personalPage'
 import { Controller } from '@/app/reactive'
@@ -71,7 +72,7 @@ export class MainController extends Controller implements SubmitRequester {
   isLastBackupOrInConfigMode = false
   isConfigMainFormDirty = false
   showConfigurationSubmittedSuccessfullyToolTip = false
-  readonly SavedSuccessfullyText = 'Your changes have been saved successfully'
+  readonly SavedSuccessfullyText = gettext('Your changes have been saved successfully')
   countdownTimer = WARNING_SECONDS
   warning: ModalInstance | null = null
   started = false

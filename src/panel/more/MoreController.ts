@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import type { PanelKey, PanelRecord } from '@/services/panels/types'
@@ -40,7 +41,7 @@ export interface CommunicationIndicator {
   tooltip: string
 }
 
-const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
   { channel: 'gsm', label: 'GSM ' },
@@ -252,7 +253,7 @@ export class MoreController extends Controller {
   // ---- actions ----
 
   /** Success toast with the translated title "Success" and, when given, the translated text beneath it. */
-  private success(text?: string): void {
+  private success(text?: MessageId): void {
     this.s.Toasts.success(this.translate('Success'), text === undefined ? undefined : this.translate(text))
   }
 
@@ -263,7 +264,7 @@ export class MoreController extends Controller {
   private async command(
     send: (panelId: PanelKey) => Promise<unknown>,
     apply: (panel: MorePanelRecord) => void,
-    text?: string,
+    text?: MessageId,
   ): Promise<void> {
     try {
       await send(this.panelId)

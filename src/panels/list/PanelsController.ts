@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
 import { mac } from '@/app/forms'
 import { isHttpFailure } from '@/app/http'
@@ -58,7 +59,7 @@ export const VERSION_SEARCH_MIN = 5
 export const PANELS_STATE = 'main.panels'
 export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
 export const UNAVAILABLE_TEXT = 'Server is unavailable, please try again later'
-const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
   { channel: 'gsm', label: 'GSM ' },
