@@ -173,6 +173,15 @@ describe('live tests', () => {
     expect(zone).toMatchObject({ repeated_rssi: expect.any(Number), repeated_rssi_bars: expect.any(Number) })
   })
 
+  it('runs maintenance mode only inside config mode', async () => {
+    expect((await api('POST', '/panels/93/maintenance_mode/')).status).toBe(409)
+    await api('POST', '/panels/93/config_mode/', { headers: CODE, body: {} })
+    expect((await api('POST', '/panels/93/maintenance_mode/')).status).toBe(200)
+    expect((await t.control.processes(93)).maintenance).toBe(true)
+    await api('DELETE', '/panels/93/maintenance_mode/')
+    expect((await t.control.processes(93)).maintenance).toBe(false)
+  })
+
   it('fails the maintenance POST after a successful entry on the switch', async () => {
     await t.control.switch('maintenanceFails', true)
     expect((await api('POST', '/panels/93/config_mode/', { headers: CODE, body: {} })).status).toBe(200)

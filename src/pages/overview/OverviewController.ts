@@ -477,6 +477,29 @@ export class OverviewCore extends BasePageController {
     return Array.isArray(links) && numericValue(links[position]) === 1
   }
 
+  // ---- hooks of the later families (the legacy screen has none of these) ----
+
+  /** Whether the account may open statistics; the legacy family offers none. */
+  isHaveGraphsPermission(): boolean {
+    return false
+  }
+
+  /** Whether the zone is linked through an extender board; the legacy and family-72 screens know none. */
+  isZoneOnExtender(_zone: LiveRecord): boolean {
+    return false
+  }
+
+  isOutputOnExtender(_output: LiveRecord): boolean {
+    return false
+  }
+
+  /** The input (zones) or relay (outputs) of an extender unit of type 89, as "IN1:2" or "RL 1"; else nothing. */
+  extenderUnitText(record: LiveRecord, kind: 'zones' | 'outputs'): string {
+    if (numericValue(record.type) !== 89) return ''
+    const unit = numericValue(dectReferenceOf(record)?.unit_id) ?? -1
+    return (kind === 'zones' ? this.zoneExtenderUnitToText : this.outputExtenderUnitToText)[unit] ?? ''
+  }
+
   // ---- missing devices: a signal is shown only for a device that reports itself ----
 
   isZoneMissing(zone: LiveRecord | undefined): boolean {

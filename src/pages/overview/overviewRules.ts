@@ -3,6 +3,7 @@
 import { gettext } from '@/i18n/messageId'
 import { humanize } from '@/app/filters'
 import { numericValue } from '@/panel/base/values'
+import { getHumidityConversion } from '@/panel/base/graphValues'
 import { isRecord } from '@/services/panels/util'
 
 /** Area alarm states, in the order the areas tables list them (areas carry `zone24H_alarm`). */
@@ -244,4 +245,11 @@ export function userAreasText(areas: unknown): string {
     .filter((area): area is number => area !== undefined)
     .map((area) => String(area + 1))
     .join(', ')
+}
+
+/** The humidity a zone reports beside its temperature (hundredths of a percent), as "45.5 %RH"; else nothing. */
+export function humidityText(record: LiveRecord): string {
+  const extra = record.extra_info
+  const humidity = isRecord(extra) ? getHumidityConversion(extra.humidity) : undefined
+  return unitText(humidity, '%RH')
 }
