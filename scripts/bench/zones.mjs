@@ -1,14 +1,23 @@
 // Benchmark of the zones page: on the seeded panel with the most zone slots, the time from choosing the page in
-// the menu to its slot table drawn (every row present, one frame painted), beside a plain HTML table of the same
-// rows drawn in the same browser in the same run. Goal: the page within twice the plain table.
+// the menu to its slot table drawn, beside a plain HTML table of the same rows drawn in the same browser in the
+// same run. Goal: the page within twice the plain table.
+//
+// "Drawn" is the same moment for both: the end of the main thread's work on the first frame that holds every row
+// (its script, style, layout and paint; what the compositor does after it is the same for both and left out). It
+// is read as a task posted from that frame's animation callback, which runs once the frame's rendering is done;
+// the task has the highest priority, so it does not wait behind the replies of the page's own reads. The plain
+// table lies over the page, as large as the window, so that it is painted as the page's table is and does not
+// make the page beneath it lay out again; it holds the rows the page has just drawn, as its frame showed them.
+// Page and plain table take turns, so both meet the same load.
 //
 // Builds the client against its own stand-in (unless BENCH_SKIP_BUILD=1), starts the stand-in and the preview
 // server on the configured ports (scripts/ports.mjs), and stops both when done.
 import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 import { cloudUrl, pointBuildAtCloud, ports } from '../ports.mjs'
 
-const RUNS = 7
+const RUNS = 15
 const CANDIDATES = [71, 72, 83, 84, 86, 90, 92, 93]
 const INSTALLER_CODES = { 86: '5678' }
 const previewUrl = `http://127.0.0.1:${ports.preview}`
@@ -50,6 +59,13 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
+/** The middle half of the values, as "low-high". */
+function middleHalf(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]
+  return `${at(0.25).toFixed(1)}-${at(0.75).toFixed(1)}`
+}
+
 /** The online seeded panel with the most zone slots (of several, the newest family: the fullest screen). */
 async function busiestPanel() {
   let best = { id: CANDIDATES[0], slots: -1 }
@@ -63,13 +79,58 @@ async function busiestPanel() {
   return best
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim()
-    if (found) return found
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+/** Leaves the zones page for the More page and waits until the slot table is gone. */
+async function leaveZones(page) {
+  await page.locator('[data-page="more"]').click()
+  await page.locator('[data-test="zones72-table"]').waitFor({ state: 'detached' })
+  // Let the More page settle, so that its own work is not counted as the zones page's.
+  await page.waitForTimeout(150)
+}
+
+/**
+ * Chooses "Zones" in the menu: the milliseconds until the frame holding every slot row has been drawn, and the
+ * texts of the rows that frame showed (read after the time is taken).
+ */
+function enterZones(page, lastRow) {
+  return page.evaluate(async (selector) => {
+    const started = performance.now()
+    document.querySelector('[data-page="zones"]').click()
+    await new Promise((resolve) => {
+      const frame = () => {
+        if (!document.querySelector(selector)) return requestAnimationFrame(frame)
+        scheduler.postTask(resolve, { priority: 'user-blocking' })
+      }
+      requestAnimationFrame(frame)
+    })
+    const ms = performance.now() - started
+    const rows = [...document.querySelectorAll('[data-test="zones72-table"] tbody tr')].map((row) =>
+      [...row.querySelectorAll('td')].map((cell) => (cell.textContent ?? '').trim()),
+    )
+    return { ms, rows }
+  }, `[data-test="zone-row-${lastRow}"]`)
+}
+
+/** Draws the rows as a plain HTML table over the page; the milliseconds until its frame has been drawn. */
+function drawPlainTable(page, rows) {
+  return page.evaluate(async (cells) => {
+    const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+    const started = performance.now()
+    const host = document.createElement('div')
+    host.style.cssText = 'position: fixed; inset: 0; z-index: 10000; overflow: auto; background: #fff'
+    const head =
+      '<thead><tr><th>#ID</th><th>Zone Name</th><th>Serial Number</th><th>Type</th><th>RSSI</th><th>SW</th><th>HW</th></tr></thead>'
+    const body = cells
+      .map((row) => `<tr>${row.map((cell) => `<td>${escape(cell)}</td>`).join('')}</tr>`)
+      .join('')
+    host.innerHTML = `<table>${head}<tbody>${body}</tbody></table>`
+    document.body.appendChild(host)
+    await new Promise((resolve) =>
+      requestAnimationFrame(() => scheduler.postTask(resolve, { priority: 'user-blocking' })),
+    )
+    const elapsed = performance.now() - started
+    host.remove()
+    return elapsed
+  }, rows)
 }
 
 async function main() {
@@ -85,7 +146,7 @@ async function main() {
   await Promise.all([waitFor(`${cloudUrl}/general/language/`), waitFor(`${previewUrl}/`)])
 
   const panel = await busiestPanel()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
     await page.goto(`${previewUrl}/#/login`)
@@ -98,55 +159,22 @@ async function main() {
     await page.locator('[data-test="enter-panel"]').click()
     await page.locator('[data-test="page-menu"]').waitFor()
 
+    // A first visit, not counted: it loads the page's code.
     const last = panel.slots - 1
+    await page.locator('[data-page="zones"]').click()
+    await page.locator(`[data-test="zone-row-${last}"]`).waitFor()
+    await drawPlainTable(page, [])
+
+    // Each plain table shows the rows the page has just drawn, as that frame showed them.
     const pageTimes = []
+    const plainTimes = []
     let rows = []
     for (let run = 0; run < RUNS; run++) {
-      await page.locator('[data-page="more"]').click()
-      await page
-        .locator('[data-test="zones72-table"], [data-test="zone-row-0"]')
-        .first()
-        .waitFor({ state: 'detached' })
-      pageTimes.push(
-        await page.evaluate(async (lastRow) => {
-          const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
-          const started = performance.now()
-          document.querySelector('[data-page="zones"]').click()
-          while (!document.querySelector(`[data-test="zone-row-${lastRow}"]`)) await frame()
-          await frame()
-          return performance.now() - started
-        }, last),
-      )
-      if (run === 0) {
-        rows = await page.evaluate(() =>
-          [...document.querySelectorAll('[data-test="zones72-table"] tbody tr')].map((row) =>
-            [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? ''),
-          ),
-        )
-      }
-    }
-
-    const plainTimes = []
-    for (let run = 0; run < RUNS; run++) {
-      plainTimes.push(
-        await page.evaluate(async (cells) => {
-          const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()))
-          const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-          const started = performance.now()
-          const host = document.createElement('div')
-          const head =
-            '<thead><tr><th>#ID</th><th>Zone Name</th><th>Serial Number</th><th>Type</th><th>RSSI</th><th>SW</th><th>HW</th></tr></thead>'
-          const body = cells
-            .map((row) => `<tr>${row.map((cell) => `<td>${escape(cell)}</td>`).join('')}</tr>`)
-            .join('')
-          host.innerHTML = `<table>${head}<tbody>${body}</tbody></table>`
-          document.body.appendChild(host)
-          await frame()
-          const elapsed = performance.now() - started
-          host.remove()
-          return elapsed
-        }, rows),
-      )
+      await leaveZones(page)
+      const entered = await enterZones(page, last)
+      rows = entered.rows
+      pageTimes.push(entered.ms)
+      plainTimes.push(await drawPlainTable(page, rows))
     }
 
     const zones = median(pageTimes)
@@ -154,8 +182,12 @@ async function main() {
     console.log(
       `zones page, panel ${panel.id} (${panel.slots} zone slots, ${rows.length} rows drawn), ${RUNS} runs:`,
     )
-    console.log(`  entering the page to its table drawn: median ${zones.toFixed(1)} ms`)
-    console.log(`  plain HTML table of the same rows:    median ${plain.toFixed(1)} ms`)
+    console.log(
+      `  entering the page to its table drawn: median ${zones.toFixed(1)} ms (middle half ${middleHalf(pageTimes)})`,
+    )
+    console.log(
+      `  plain HTML table of the same rows:    median ${plain.toFixed(1)} ms (middle half ${middleHalf(plainTimes)})`,
+    )
     console.log(`  ratio ${(zones / plain).toFixed(2)} (goal: within 2)`)
   } finally {
     await browser.close()

@@ -38,6 +38,12 @@ export function followsProgress(method: string | undefined, url: string | undefi
 
 const FOLLOWED = Symbol('progress')
 
+/** Runs the function before the next frame is drawn (soon, where nothing is drawn). */
+function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn)
+  else setTimeout(fn, 0)
+}
+
 /** A thin bar at the top of the page while followed requests are under way. */
 export function installProgressBar(http: AxiosInstance): void {
   // The library's own template marks the bar with a role that does not exist; the bar only decorates, so it
@@ -49,14 +55,29 @@ export function installProgressBar(http: AxiosInstance): void {
     barSelector: '.bar',
   })
   let running = 0
+  // The bar follows the count at the next frame: the library measures the page each time it moves the bar,
+  // which, done at once, would lay out a screen that is still being built (every page starts its reads while
+  // it mounts) once more before its first frame. A request that settles within the frame shows no bar; the
+  // count falling to none ends any bar, also one started elsewhere.
+  let scheduled = false
+  const follow = () => {
+    scheduled = false
+    if (running === 0) NProgress.done()
+    else if (!NProgress.isStarted()) NProgress.start()
+  }
+  const changed = () => {
+    if (scheduled) return
+    scheduled = true
+    nextFrame(follow)
+  }
   const done = () => {
     running = Math.max(0, running - 1)
-    if (running === 0) NProgress.done()
+    if (running === 0) changed()
   }
   http.interceptors.request.use((config) => {
     if (followsProgress(config.method, config.url)) {
       ;(config as unknown as Record<symbol, boolean>)[FOLLOWED] = true
-      if (running++ === 0) NProgress.start()
+      if (running++ === 0) changed()
     }
     return config
   })

@@ -61,9 +61,16 @@ const LIVE = [
   },
 ]
 
-async function mountScreen(permissions = ALL_BLOCKS, dect: unknown[] = []) {
+type ZonesKit = ReturnType<typeof zonesServices>
+
+async function mountScreen(
+  permissions = ALL_BLOCKS,
+  dect: unknown[] = [],
+  prepare?: (kit: ZonesKit) => void,
+) {
   const kit = zonesServices({ config: screenConfig(), live: LIVE, dect })
   kit.services.PermissionsService.setPermissions(permissions)
+  prepare?.(kit)
   const host = document.createElement('div')
   document.body.appendChild(host)
   app = createApp(Zones72View)
@@ -109,6 +116,47 @@ describe('Zones72View', () => {
     expect(cells(3)).toEqual(['4 ([ISM])', 'Zone 4', '0', '', '', '', ''])
     // nothing of a slot shows before a row is chosen
     expect(find('[data-test=zones72-advanced]')).toBeNull()
+  })
+
+  it('lists the slots of the configuration the page reads, not those the frame held before it arrived', async () => {
+    let arrive!: () => void
+    await mountScreen(ALL_BLOCKS, [], (kit) => {
+      const stale = screenConfig()
+      ;(stale.zone_name as string[])[0] = 'Stale'
+      kit.services.RootValues.mainSettings = stale
+      const handOut = kit.model.getMainSettings.getMockImplementation()!
+      kit.model.getMainSettings.mockImplementationOnce(
+        () => new Promise((resolve) => (arrive = () => resolve(handOut()))),
+      )
+    })
+    expect(document.body.querySelectorAll('[data-test^=zone-row-]')).toHaveLength(0)
+    arrive()
+    await settle()
+    await nextTick()
+    expect(cells(0)[1]).toBe('Hall')
+    expect(find('[data-test=zone-row-1]')?.classList).toContain('zones72-error')
+  })
+
+  it('follows the live list when it is read again after sending', async () => {
+    const { model, services } = await mountScreen()
+    model.getZonesConfigList.mockResolvedValue([
+      { ...LIVE[0], rssi_bars: 5, software_version: '2.2' },
+      {
+        id: 3,
+        type: 52,
+        rssi: 40,
+        rssi_bars: 1,
+        rssi_unit: '%',
+        software_version: '1.0',
+        hardware_version: 'A',
+      },
+    ])
+    services.EventBus.emit('configurationSubmittedSuccessfully', true)
+    await settle()
+    await nextTick()
+    expect(cells(0).slice(5)).toEqual(['2.2', 'B'])
+    expect(cells(3).slice(5)).toEqual(['1.0', 'A'])
+    expect(find('[data-test=zone-row-3] img')?.getAttribute('title')).toBe('40 %')
   })
 
   it('marks a zone without a name and reports the page invalid until it has one', async () => {

@@ -100,6 +100,12 @@ export class ZonesController extends BasePageController {
   zoneType: number | undefined = undefined
   /** The element id of the settings dialog that is open. */
   currentModalName = ''
+  /**
+   * The configuration has arrived and its start checks have run. The slot table shows its rows from then on, so
+   * that it draws them once, with their error marks, rather than once from whatever the frame held and again
+   * when the checks land.
+   */
+  configLoaded = false
 
   constructor(s: ZonesServices, stateName = ZONES_LEGACY_STATE) {
     super(s, stateName)
@@ -116,6 +122,7 @@ export class ZonesController extends BasePageController {
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
     if (this.isLastBackupOrInConfigMode) void this.setZones()
     this.runStartChecks()
+    this.configLoaded = true
   }
 
   /**

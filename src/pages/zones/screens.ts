@@ -11,7 +11,7 @@ import {
   ZONE_SETTINGS_DIALOGS_90,
   ZONE_SETTINGS_DIALOGS_93,
 } from './settings/families'
-import { slotRow72, slotRow83, type SlotRow } from './v72/zoneRows'
+import { slotRow72, slotRow83, type SlotLookups, type SlotRow } from './v72/zoneRows'
 import {
   type SlotBox,
   type WorkingMode,
@@ -29,8 +29,8 @@ import {
 } from './v72/zoneScreen'
 
 export interface ZoneScreen {
-  /** The slot table's row of a slot. */
-  readonly rowOf: (vm: Controller72, slot: number) => SlotRow
+  /** The slot table's row of a slot, with the live records the table looked up. */
+  readonly rowOf: (vm: Controller72, slot: number, lookups: SlotLookups) => SlotRow
   readonly blocks: readonly ZoneBlock[]
   readonly statusBoxes: readonly SlotBox[]
   readonly modes: readonly WorkingMode[]
@@ -58,7 +58,7 @@ export const SCREEN_72: ZoneScreen = {
 
 export const SCREEN_83: ZoneScreen = {
   ...SCREEN_72,
-  rowOf: (vm, slot) => slotRow83(vm as Controller83, slot),
+  rowOf: (vm, slot, lookups) => slotRow83(vm as Controller83, slot, lookups),
   statusBoxes: ZONE_STATUS_BOXES_83,
   modes: WORKING_MODES_83,
   optionBoxes: ZONE_OPTION_BOXES_83,

@@ -121,6 +121,18 @@ describe('the life of a page', () => {
     expect(page.defaultMainSettings!.zone_name).toEqual(['Door'])
   })
 
+  it('gives two pages started together reference copies of their own, apart from the working object', async () => {
+    const kit = pageServices({ config: { zone_name: ['Door'] } })
+    const first = new RecordingPage(kit.services)
+    const second = new RecordingPage(kit.services)
+    first.start()
+    second.start()
+    await settle()
+    ;(first.defaultMainSettings!.zone_name as string[])[0] = 'Front door'
+    expect(second.defaultMainSettings!.zone_name).toEqual(['Door'])
+    expect(kit.model.mainSettings!.zone_name).toEqual(['Door'])
+  })
+
   it('ends with the page: dialogs closed, no subscription left, late replies without effect', async () => {
     const { services, model } = pageServices({ config: { zone_name: ['Door'] } })
     let arrive!: (config: PanelConfig) => void

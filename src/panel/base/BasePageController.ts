@@ -78,7 +78,7 @@
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
 import type { MessageId } from '@/i18n/messageId'
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, markRaw } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
@@ -191,6 +191,12 @@ export interface DeviceLinkPage {
 const NEVER = '0001-01-01 00:00:00'
 
 const SIGNAL_PICTURES = [signal0, signal1, signal2, signal3, signal4, signal5]
+
+/**
+ * The `MainSettingsInit` copies a page has kept as its reference copy. Every page listening gets the same copy, so
+ * only the first to keep one may have it; the others take a copy of their own.
+ */
+const keptCopies = new WeakSet<PanelConfig>()
 
 /** The field under the key, or its element at the index. */
 function fieldIn(config: PanelConfig | null | undefined, key: string, index?: FieldIndex): unknown {
@@ -319,6 +325,8 @@ export class BasePageCore extends Controller {
 
   /** The page's reference copy of the configuration: the last valid value of every field. */
   defaultMainSettings: PanelConfig | undefined = undefined
+  /** The copy the last `MainSettingsInit` carried, with the working object it was taken from. */
+  private handedOutCopy: { readonly of: PanelConfig; readonly copy: PanelConfig } | undefined = undefined
   /** The panel's link capabilities; none until a panel is known. */
   panelCapabilities: PanelCapabilities | undefined = undefined
   /** The slot or row the installer works on; none at start. */
@@ -432,8 +440,20 @@ export class BasePageCore extends Controller {
     const config = await this.s.PanelsModel.getMainSettings(this.panelId)
     if (this.disposed) return
     if (hasKeys(config) || !this.s.RootValues.mainSettings) this.s.RootValues.mainSettings = config
-    this.defaultMainSettings = deepCopy(config)
+    this.defaultMainSettings = this.takeHandedOutCopy(config) ?? deepCopy(config)
     this.onMainSettingsLoaded(config)
+  }
+
+  /**
+   * The copy of the configuration the model broadcast as it handed it out, when it is a copy of this very object
+   * and no other page keeps it: the reference copy then costs no second copy of the whole configuration.
+   */
+  private takeHandedOutCopy(config: PanelConfig): PanelConfig | undefined {
+    const handed = this.handedOutCopy
+    this.handedOutCopy = undefined
+    if (!handed || handed.of !== config || keptCopies.has(handed.copy)) return undefined
+    keptCopies.add(handed.copy)
+    return handed.copy
   }
 
   /**
@@ -444,6 +464,8 @@ export class BasePageCore extends Controller {
   protected onMainSettingsInit(config: PanelConfig): void {
     const working = this.s.PanelsModel.mainSettings
     this.s.RootValues.mainSettings = hasKeys(working) ? working : config
+    // Kept only while it stays a copy: without a working object the copy itself is edited from now on.
+    this.handedOutCopy = hasKeys(working) ? markRaw({ of: working, copy: config }) : undefined
     void this._setPanelCapabilities()
   }
 

@@ -1,7 +1,7 @@
 // The rows of the zone slot tables: what each column shows for a slot, in the legacy family and from family 72.
 import type { MessageId } from '@/i18n/messageId'
-import type { LiveDeviceRecord } from '@/panel/base/records'
-import { isEmptySerial } from '@/panel/base/values'
+import type { DectDeviceRecord, LiveDeviceRecord } from '@/panel/base/records'
+import { isEmptySerial, numericValue } from '@/panel/base/values'
 import type { Controller72 } from '../Controller72'
 import type { Controller83 } from '../Controller83'
 import type { ZonesController } from '../ZonesController'
@@ -27,6 +27,29 @@ export interface SlotRow {
   notApplicable?: boolean
 }
 
+/**
+ * The live records the rows of one table read, looked up once for the whole table: each row searching the live
+ * lists for its own slot would make the table's cost grow with the square of its slot count.
+ */
+export interface SlotLookups {
+  /** The slot's live record: the first of `zonesConfigList` whose id is the slot, as `getZoneConfigById` finds. */
+  readonly live: (slot: number) => LiveDeviceRecord | undefined
+  /** The DECT device with that IPUD (list form), as `findDectDeviceByIpud` finds. */
+  readonly dect: (ipud: unknown) => DectDeviceRecord | undefined
+}
+
+/** The lookups of the page's live lists as they stand; reading them here makes the rows follow the lists. */
+export function slotLookups(vm: ZonesController): SlotLookups {
+  const live = new Map<number, LiveDeviceRecord>()
+  for (const record of vm.zonesConfigList) {
+    const id = numericValue(record.id)
+    if (id !== undefined && !live.has(id)) live.set(id, record)
+  }
+  const dect = new Map<unknown, DectDeviceRecord>()
+  for (const device of vm.dectConfigList) if (!dect.has(device.ipud)) dect.set(device.ipud, device)
+  return { live: (slot) => live.get(slot), dect: (ipud) => dect.get(ipud) }
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
@@ -50,19 +73,19 @@ function liveColumns(live: LiveDeviceRecord | undefined, vm: ZonesController, si
 }
 
 /** A row of the family-72 table: link type, serial text, device type or DECT unit name. */
-export function slotRow72(vm: Controller72, slot: number): SlotRow {
+export function slotRow72(vm: Controller72, slot: number, lookups = slotLookups(vm)): SlotRow {
   const config = vm.mainSettings
   const link = slotValue(config, 'alt_flags_zone_link', slot)
   const serial = vm.getSerial(link, slot)
   const status = slotStatus(config, slot)
-  const live = vm.getZoneConfigById(slot)
+  const live = lookups.live(slot)
   const unitType = status?.unit_type
   const typeEntry =
     (unitType === undefined || unitType === null) && isLinkedSerial(serial)
       ? vm.DEVICE_TYPE[text(status?.type)]
       : undefined
   const reference = dectReference(live)
-  const dectDevice = reference ? vm.findDectDeviceByIpud(reference.ipud) : undefined
+  const dectDevice = reference ? lookups.dect(reference.ipud) : undefined
   const bars = live?.rssi_bars
   return {
     slot,
@@ -79,12 +102,12 @@ export function slotRow72(vm: Controller72, slot: number): SlotRow {
  * A row of the legacy table: radio slots show their serial ("RF"), DECT slots their IPUD and unit ("DECT"); the
  * type shows while the slot has a serial and a live record.
  */
-export function slotRowLegacy(vm: ZonesController, slot: number): SlotRow {
+export function slotRowLegacy(vm: ZonesController, slot: number, lookups = slotLookups(vm)): SlotRow {
   const config = vm.mainSettings
   const dect = slot >= vm.dectIpudIndex
   const serial = slotValue(config, 'radio_zones_list', slot)
   const binding = slotValue(config, 'zone_ipud', slot) as { ipud?: unknown; unit_id?: unknown } | undefined
-  const live = vm.getZoneConfigById(slot)
+  const live = lookups.live(slot)
   const typeEntry = !isEmptySerial(serial) && live ? vm.DEVICE_TYPE[text(live.type)] : undefined
   const hasSignal = live?.rssi_bars !== undefined && live.rssi_bars !== null && !isEmptySerial(live.type)
   const rssi = Number(live?.rssi)
@@ -110,8 +133,8 @@ function boardKind(vm: Controller83, slot: number): MessageId | undefined {
  * A row from family 83 on: family 72's, carrying its index as element id; a slot on an extender input or a door
  * lock names that kind of device (an extender only once one is chosen) and has no signal or versions.
  */
-export function slotRow83(vm: Controller83, slot: number): SlotRow {
-  const row = { ...slotRow72(vm, slot), elementId: String(slot) }
+export function slotRow83(vm: Controller83, slot: number, lookups = slotLookups(vm)): SlotRow {
+  const row = { ...slotRow72(vm, slot, lookups), elementId: String(slot) }
   const kind = boardKind(vm, slot)
   if (!kind) return row
   const bound = !isEmptySerial(vm.zoneSlotOf(slot)?.device_id)
