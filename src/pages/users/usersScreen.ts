@@ -3,16 +3,14 @@
 // and the labels of the assignment entries.
 import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
+import type { SlotBox } from '@/panel/base/slotValues'
 import { sameValue } from '@/panel/base/values'
 import type { PanelConfig } from '@/services/panels/types'
 
 export type UsersFamily = 'legacy' | '72' | '83' | '86' | '90'
 
 /** One check box: its text and the [user] yes/no list it edits. */
-export interface UserBox {
-  readonly label: string
-  readonly key: string
-}
+export type UserBox = SlotBox
 
 const box = (label: string, key: string): UserBox => ({ label, key })
 
