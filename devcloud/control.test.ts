@@ -137,6 +137,12 @@ describe('outputs, time zones and door locks', () => {
     const image = await fetch(picture.url)
     expect(image.status).toBe(200)
     expect(image.headers.get('content-type')).toBe('image/png')
+    // A small picture of its own per take: a PNG of 160 x 120 that another take does not repeat.
+    const bytes = Buffer.from(await image.arrayBuffer())
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([160, 120])
+    const next = (await api('POST', '/panels/93/zones/3/pictures/')).body
+    expect(Buffer.from(await (await fetch(next.url)).arrayBuffer()).equals(bytes)).toBe(false)
     expect((await api('DELETE', `/panels/93/pictures/${picture.id}/`)).status).toBe(200)
     await t.control.switch('pictureFails', true)
     expect((await api('POST', '/panels/93/zones/3/pictures/')).status).toBe(500)
@@ -165,6 +171,15 @@ describe('live tests', () => {
     await api('POST', '/panels/93/repeater_test/')
     const [zone] = (await api('GET', '/panels/93/zones/')).body
     expect(zone).toMatchObject({ repeated_rssi: expect.any(Number), repeated_rssi_bars: expect.any(Number) })
+  })
+
+  it('runs maintenance mode only inside config mode', async () => {
+    expect((await api('POST', '/panels/93/maintenance_mode/')).status).toBe(409)
+    await api('POST', '/panels/93/config_mode/', { headers: CODE, body: {} })
+    expect((await api('POST', '/panels/93/maintenance_mode/')).status).toBe(200)
+    expect((await t.control.processes(93)).maintenance).toBe(true)
+    await api('DELETE', '/panels/93/maintenance_mode/')
+    expect((await t.control.processes(93)).maintenance).toBe(false)
   })
 
   it('fails the maintenance POST after a successful entry on the switch', async () => {

@@ -106,6 +106,14 @@ describe('measurement series', () => {
     },
   )
 
+  it('gives the generic statistics their temperature in degrees, the device interfaces in hundredths', async () => {
+    const generic = (
+      await api('GET', '/panels/93/measurements/zone/0/interface/32768/?duration=hour&offset=0')
+    ).body
+    expect(Math.abs(generic[0].temperature - 21)).toBeLessThanOrEqual(3)
+    expect((await api('GET', '/panels/93/measurements/zone/0/interface/32768/')).body[0].temperature).toBe(21)
+  })
+
   it('answers the latest values without a query', async () => {
     const last = (await api('GET', '/panels/93/dect/measurements/zone/4/interface/32770/')).body
     expect(last[0]).toMatchObject({

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
+import type { Download, Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { enterPanel, expect, test } from './fixtures'
+import { readPdf } from './pdfFile'
 
 /** Panel 71 is of the legacy family: zone 3 is open, its battery is empty, output 4 is a fog generator. */
 const LEGACY = 71
@@ -14,6 +16,19 @@ async function openOverview(page: Page, panelId = LEGACY): Promise<void> {
 /** The requests of one method whose path begins with the text. */
 async function sent(cloud: DevCloudControl, method: string, path: string) {
   return (await cloud.requests({ path })).filter((request) => request.method === method)
+}
+
+/** Waits until the transitions under way (a dialog opening) have ended; endless ones (spinners) do not count. */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        // An animation cancelled meanwhile (its element re-rendered) has ended too.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
 }
 
 const zoneRow = (page: Page, id: number) => page.getByTestId(`overview-zone-${id}`)
@@ -202,5 +217,348 @@ test.describe('overview page, legacy family', () => {
     await expect(page.getByTestId('overview-repeater')).toHaveCount(0)
     // The device lists arrive anyway.
     await expect(zoneRow(page, 2).getByTestId('zone-state')).toHaveText('Open')
+  })
+})
+
+/** Zone 9 (slot 8) of the legacy panel is a camera detector. */
+const CAMERA_ZONE = 8
+
+test.describe('overview pictures and the PDF snapshot', () => {
+  test('a camera takes a picture after a slow reply, shows it from the cloud, and deletes it', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await cloud.fault({
+      method: 'POST',
+      path: `/panels/${LEGACY}/zones/${CAMERA_ZONE}/pictures/`,
+      delayMs: 1500,
+    })
+    await openOverview(page)
+    const zoneName = (await zoneRow(page, CAMERA_ZONE).locator('.overview-name').textContent()) ?? ''
+    // Only the camera detectors have the button.
+    await expect(page.getByTestId('overview-zones').getByTestId('take-picture')).toHaveCount(1)
+    await zoneRow(page, CAMERA_ZONE).getByTestId('take-picture').click()
+
+    const dialog = page.getByRole('dialog', { name: zoneName })
+    await expect(dialog.getByTestId('picture-wait')).toHaveText('Picture in progress please wait...')
+    // While the take runs the dialog has no close cross and no footer, and Escape does not close it.
+    await expect(dialog.getByRole('button', { name: /close/i })).toHaveCount(0)
+    await page.keyboard.press('Escape')
+    await expect(dialog.getByTestId('picture-wait')).toBeVisible()
+
+    const image = dialog.getByTestId('picture-image')
+    await expect(image).toBeVisible()
+    expect(
+      await image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth),
+    ).toBe(160)
+    const [take] = await sent(cloud, 'POST', `/panels/${LEGACY}/zones/${CAMERA_ZONE}/pictures/`)
+    expect(take?.body).toBe('')
+    const shown = await image.getAttribute('src')
+    const picturePath = new URL(shown ?? '').pathname
+    expect(picturePath).toMatch(new RegExp(`^/media/pictures/${LEGACY}-shot-(\\d+)\\.png$`))
+    expect(await sent(cloud, 'GET', picturePath)).toHaveLength(1)
+    await transitionsEnded(page)
+    await page.screenshot({ path: 'test-results/screens/overview-picture.png' })
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/overview-picture-narrow.png' })
+
+    await dialog.getByTestId('picture-delete').click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByText('Success', { exact: true })).toBeVisible()
+    const pictureId = /-shot-(\d+)\.png$/.exec(picturePath)?.[1]
+    expect(await sent(cloud, 'DELETE', `/panels/${LEGACY}/pictures/${pictureId}/`)).toHaveLength(1)
+  })
+
+  test('a failed take shows its text, and "Take Picture" asks the same zone again', async ({
+    page,
+    cloud,
+  }) => {
+    await openOverview(page)
+    const path = `/panels/${LEGACY}/zones/${CAMERA_ZONE}/pictures/`
+    // The browser sends a request again several times when its connection drops without a byte, so the last
+    // rule stays until the faults are cleared.
+    const faults = [{ status: 500 }, { status: 504 }, { noReply: true, count: 50 }]
+    for (const fault of faults) await cloud.fault({ method: 'POST', path, ...fault })
+    await zoneRow(page, CAMERA_ZONE).getByTestId('take-picture').click()
+    const dialog = page.getByRole('dialog')
+    for (const [n] of faults.entries()) {
+      await expect(dialog.getByTestId('picture-failed')).toHaveText(
+        'Fail to take picture, please try again later...',
+      )
+      if (n === 0) {
+        await transitionsEnded(page)
+        await page.screenshot({ path: 'test-results/screens/overview-picture-failed.png' })
+      }
+      await expect(dialog.getByTestId('picture-delete')).toHaveCount(0)
+      if (n === faults.length - 1) await cloud.clearFaults()
+      await dialog.getByTestId('picture-take-again').click()
+    }
+    await expect(dialog.getByTestId('picture-image')).toBeVisible()
+    expect((await sent(cloud, 'POST', path)).length).toBeGreaterThanOrEqual(4)
+    await dialog.getByTestId('picture-close').click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('saves the page as a valid one-page PDF of its size, named by the panel and the time', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openOverview(page)
+    await expect(page.getByTestId('no-troubles').or(page.getByTestId('overview-troubles'))).toBeVisible()
+    const { mac } = (await cloud.panelRecord(LEGACY)) as { mac: string }
+    const size = await page.evaluate(() => ({
+      width: Math.max(document.documentElement.scrollWidth, document.body.scrollWidth),
+      height: Math.max(document.documentElement.scrollHeight, document.body.scrollHeight),
+    }))
+
+    const downloading = page.waitForEvent('download')
+    await page.getByTestId('pdf-snapshot').click()
+    const download = await downloading
+    expect(download.suggestedFilename()).toMatch(
+      new RegExp(`^${mac}-overview-\\d{1,2}-\\d{1,2}-\\d{4}--\\d{2}-\\d{2}-\\d{2}\\.pdf$`),
+    )
+    const pdf = readPdf(await readFile((await download.path()) ?? ''))
+    expect(pdf.header).toMatch(/^%PDF-1\.\d/)
+    expect(pdf.pages).toEqual([size])
+    expect(pdf.catalog).toMatch(/\/PageMode\s*\/FullScreen/)
+    expect(pdf.catalog).toMatch(/\/PageLayout\s*\/OneColumn/)
+    // The page is the rendered screen: as many pixels as the document, and far from blank.
+    expect(pdf.image).toMatchObject({ width: size.width, height: size.height })
+    expect(pdf.image?.inkShare).toBeGreaterThan(0.05)
+    expect(pdf.image?.colours).toBeGreaterThan(50)
+    await expect(page.getByTestId('pdf-snapshot')).toBeEnabled()
+  })
+})
+
+/** Family 72 (panel 72) and family 83 with DECT (panel 85): slot 4 is a temperature zone, slot 10 air quality. */
+const FAMILY_72 = 72
+const FAMILY_83 = 85
+const TEMPERATURE_ZONE = 4
+const AIR_QUALITY_ZONE = 10
+
+/** Reads a downloaded spreadsheet back: the rows of its first sheet as arrays of cell values. */
+async function workbookRows(download: Download): Promise<unknown[][]> {
+  const { default: ExcelJS } = await import('exceljs')
+  const book = new ExcelJS.Workbook()
+  await book.xlsx.readFile(await download.path())
+  const rows: unknown[][] = []
+  book.worksheets[0]!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)))
+  return rows
+}
+
+/** Waits until the graph dialog's chart has been drawn (the chart library has taken over its canvas). */
+async function chartDrawn(dialog: Locator): Promise<void> {
+  await expect
+    .poll(() => dialog.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.style.boxSizing))
+    .toBe('border-box')
+  await expect(dialog.getByTestId('graph-loading')).toHaveCount(0)
+}
+
+/** Opens the overview of a panel and waits for its family's screen. */
+async function openFamilyOverview(page: Page, panelId: number, family: string): Promise<void> {
+  await enterPanel(page, panelId, { to: 'overview' })
+  await expect(page).toHaveURL(new RegExp(`/panel/${panelId}/overview/${family}`))
+  await expect(page.getByTestId('overview-page')).toHaveAttribute('data-family', family)
+  await expect(page.getByTestId('overview-zones')).toBeVisible()
+}
+
+test.describe('overview page, families 72 and 83', () => {
+  test('family 72: a zone graph opens, pages back, and its export is a spreadsheet of the series', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openFamilyOverview(page, FAMILY_72, '72')
+    // The family-72 screen has no maintenance mode and shows every test to every account.
+    await expect(page.getByTestId('maintenance-mode')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/overview-72.png', fullPage: true })
+
+    // The first graph page answers slowly: the dialog says so until it has drawn.
+    await cloud.fault({
+      method: 'GET',
+      path: `/panels/${FAMILY_72}/dect/measurements/zone/${AIR_QUALITY_ZONE}/interface/61/?duration=hour&offset=0`,
+      delayMs: 1200,
+    })
+    await zoneRow(page, AIR_QUALITY_ZONE).getByTestId('statistics').click()
+    const values = page.locator('#AirQualityStatisticsModal')
+    await expect(values.getByTestId('statistics-temperature')).toHaveText('Temperature: 21.50 ℃')
+    await expect(values.getByTestId('statistics-gas_value')).toBeVisible()
+    await values.getByTestId('statistics-temperature').click()
+    const graph = page.locator('#deviceGraphModal')
+    await expect(graph.getByTestId('graph-loading')).toBeVisible()
+    await chartDrawn(graph)
+    await expect(graph.getByTestId('graph-next')).toBeDisabled()
+    await expect(graph.getByTestId('graph-previous')).toBeEnabled()
+    await page.screenshot({ path: 'test-results/screens/overview-72-graph.png' })
+
+    await graph.getByTestId('graph-day').click()
+    await chartDrawn(graph)
+    await graph.getByTestId('graph-previous').click()
+    await expect(graph.getByTestId('graph-next')).toBeEnabled()
+    const series = (
+      await sent(
+        cloud,
+        'GET',
+        `/panels/${FAMILY_72}/dect/measurements/zone/${AIR_QUALITY_ZONE}/interface/61/`,
+      )
+    ).map((request) => request.url.split('?')[1])
+    expect(series).toEqual(
+      expect.arrayContaining(['duration=hour&offset=0', 'duration=day&offset=0', 'duration=day&offset=1']),
+    )
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      graph.getByTestId('graph-download').click(),
+    ])
+    expect(download.suggestedFilename()).toBe(`${FAMILY_72}_zone_${AIR_QUALITY_ZONE + 1}_measurements.xlsx`)
+    const [exported] = await sent(cloud, 'GET', `/panels/${FAMILY_72}/measurements/zone/${AIR_QUALITY_ZONE}/`)
+    expect(exported?.url).toBe(
+      `/panels/${FAMILY_72}/measurements/zone/${AIR_QUALITY_ZONE}/interface/61/export/?duration=day&offset=1`,
+    )
+    const rows = await workbookRows(download)
+    expect(rows[0]).toEqual([
+      'panel_time',
+      'gas_value',
+      'gas_level',
+      'humidity',
+      'temperature',
+      'air_pressure',
+    ])
+    expect(rows).toHaveLength(25)
+    expect(typeof rows[1]![4]).toBe('number')
+  })
+
+  test('family 72: the generic statistics graph and export read the generic series; a reload keeps the family', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyOverview(page, FAMILY_72, '72')
+    await page.reload()
+    await expect(page).toHaveURL(/overview\/72/)
+    await zoneRow(page, 0).getByTestId('statistics').click()
+    const values = page.locator('#GenericStatisticsModal')
+    await expect(values.getByTestId('statistics-battery_voltage')).toHaveText('Battery Voltage: 2.950 V')
+    await values.getByTestId('statistics-battery_voltage').click()
+    const graph = page.locator('#deviceGraphModal')
+    await chartDrawn(graph)
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      graph.getByTestId('graph-download').click(),
+    ])
+    expect(download.suggestedFilename()).toBe(`${FAMILY_72}_zone_1_measurements.xlsx`)
+    expect((await workbookRows(download))[0]).toEqual([
+      'panel_time',
+      'rssi',
+      'battery_voltage',
+      'temperature',
+    ])
+    const reads = (await sent(cloud, 'GET', `/panels/${FAMILY_72}/measurements/zone/0/`)).map((r) => r.url)
+    expect(reads).toContain(
+      `/panels/${FAMILY_72}/measurements/zone/0/interface/32768/?duration=hour&offset=0`,
+    )
+    expect(reads).toContain(
+      `/panels/${FAMILY_72}/measurements/zone/0/interface/32768/export/?duration=hour&offset=0`,
+    )
+  })
+
+  test('family 83: areas, extenders, voice devices and handsets; maintenance mode starts and stops', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openFamilyOverview(page, FAMILY_83, '83')
+    await expect(page.getByTestId('overview-areas')).toBeVisible()
+    await expect(page.getByTestId('overview-extender-1').getByTestId('extender-state')).toHaveText(
+      'NO AC, ready',
+    )
+    await expect(page.getByTestId('overview-voice-device')).toHaveCount(3)
+    await expect(page.getByTestId('overview-handset')).toHaveCount(1)
+    // The zone on the first extender's first input.
+    await expect(page.getByTestId('overview-zones').getByText('EXT 1 (IN1:1)')).toBeVisible()
+    expect(await sent(cloud, 'GET', `/panels/${FAMILY_83}/devices/`)).toHaveLength(1)
+    expect(await sent(cloud, 'GET', `/panels/${FAMILY_83}/zones/`)).toEqual([])
+    await page.screenshot({ path: 'test-results/screens/overview-83.png', fullPage: true })
+
+    await page.getByTestId('maintenance-start').click()
+    await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
+    await expect(page.getByTestId('maintenance-start')).toBeDisabled()
+    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(true)
+    expect((await cloud.configMode(FAMILY_83)).inConfigMode).toBe(true)
+    await page.getByTestId('maintenance-stop').click()
+    await expect(page.getByTestId('maintenance-start')).toBeEnabled()
+    await expect.poll(async () => (await cloud.configMode(FAMILY_83)).inConfigMode).toBe(false)
+    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(false)
+    expect((await cloud.configMode(FAMILY_83)).log.map((entry) => [entry.action, entry.save])).toEqual([
+      ['enter', undefined],
+      ['leave', false],
+    ])
+
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/overview-83-narrow.png', fullPage: true })
+  })
+
+  test('family 83: leaving the page in maintenance mode ends it and leaves config mode', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyOverview(page, FAMILY_83, '83')
+    await page.getByTestId('maintenance-start').click()
+    await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
+    await page.locator('[data-page="more"]').click()
+    await expect.poll(async () => (await cloud.configMode(FAMILY_83)).inConfigMode).toBe(false)
+    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(false)
+  })
+
+  test('family 83: the temperature request waits for its four stages', async ({ page, cloud }) => {
+    await cloud.timing({ holdLimitMs: 20_000 })
+    await openFamilyOverview(page, FAMILY_83, '83')
+    await zoneRow(page, TEMPERATURE_ZONE).getByTestId('statistics').click()
+    const values = page.locator('#HomeAutomationStatisticsModal')
+    await values.getByTestId('temperature-cached-data').click()
+    const dialog = page.locator('#learnDectDeviceModal')
+    await expect(dialog.getByTestId('temperature-waiting')).toBeVisible()
+    await expect(dialog.getByTestId('temperature-message')).toHaveText('Receiving data please wait...')
+    await page.screenshot({ path: 'test-results/screens/overview-83-temperature.png' })
+    for (const line of ['Stage 1 finished', 'Stage 2 finished', 'Stage 3 finished']) {
+      await expect
+        .poll(() => cloud.advanceStage(FAMILY_83, 'temperature', TEMPERATURE_ZONE))
+        .toBeGreaterThan(-1)
+      await expect(dialog.getByTestId('temperature-message')).toContainText(line)
+    }
+    await expect(dialog.getByTestId('temperature-message')).not.toContainText(
+      'Cached data successfully updated',
+    )
+    await cloud.advanceStage(FAMILY_83, 'temperature', TEMPERATURE_ZONE)
+    await expect(dialog.getByTestId('temperature-message')).toContainText('Cached data successfully updated')
+    await expect(dialog.getByTestId('temperature-ok')).toBeVisible()
+    const posts = await sent(cloud, 'POST', `/panels/${FAMILY_83}/zones/${TEMPERATURE_ZONE}/temp_request/`)
+    expect(posts).toHaveLength(1)
+    const stages = (
+      await sent(cloud, 'GET', `/panels/${FAMILY_83}/zones/${TEMPERATURE_ZONE}/temp_request/state/`)
+    ).map((request) => request.url.split('/state/')[1])
+    expect(stages).toEqual(['0/', '1/', '2/', '3/'])
+  })
+
+  test('family 83: the Wi-Fi signal graph and its export', async ({ page, cloud }) => {
+    await openFamilyOverview(page, FAMILY_83, '83')
+    await page.getByTestId('wifi-statistics').click()
+    const graph = page.locator('#connectionGraphModal')
+    await chartDrawn(graph)
+    await expect(graph.getByTestId('graph-hour')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/overview-83-wifi.png' })
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      graph.getByTestId('graph-download').click(),
+    ])
+    expect(download.suggestedFilename()).toBe(`${FAMILY_83}_WiFi_measurements.xlsx`)
+    expect((await workbookRows(download))[0]).toEqual(['panel_time', 'rssi'])
+    const exports = (await sent(cloud, 'GET', `/panels/${FAMILY_83}/measurements/wifi/`)).filter((request) =>
+      request.url.includes('/export/'),
+    )
+    expect(exports.map((request) => request.url)).toEqual([
+      `/panels/${FAMILY_83}/measurements/wifi/0/interface/32784/export/?duration=day&offset=0`,
+    ])
   })
 })

@@ -134,7 +134,10 @@ test.describe('sign-in screen', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de')
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('de')
 
-    await signIn(page)
+    // The sign-in form now reads in German.
+    await page.getByLabel('Benutzername').fill(DEMO.email)
+    await page.getByLabel('Passwort').fill(DEMO.password)
+    await page.getByRole('button', { name: 'Anmeldename' }).click()
     await expect(page).toHaveURL(/#\/main\/panels\/$/)
     const user = (await cloud.requests()).find((r) => r.method === 'GET' && r.url === '/auth/user/')
     expect(user?.headers['x-jorv-language']).toBe('de')

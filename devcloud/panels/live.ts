@@ -117,6 +117,8 @@ function liveOutputs(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
       tamper_alarm: false,
     }
     if (output.dect) record.dect_id = dectId(devices, output.dect)
+    // An extender's relay names its unit as a zone's input does.
+    else if (output.extender) record.dect_id = noDectId(output.extender.relay)
     if (output.type === 86) record.ext_status = { armed: false, empty: false, explosion: false }
     if ([232, 233, 237].includes(output.type)) {
       record.temp_device_config = defaultParams(output.type) ?? {}
@@ -232,6 +234,8 @@ export function buildLive(devices: DevicePlan, config: ConfigRecord, family: num
       hardware_version: '2',
       device_config: { ...extender.inputs },
       ...deviceStates(),
+      // The second board runs on its battery.
+      ac_fail: n === 1,
       battery: 3100,
       temperature: 23,
     })),
@@ -281,7 +285,7 @@ export function buildLive(devices: DevicePlan, config: ConfigRecord, family: num
       ipud: handset.dect ? ipudListForm(devices.dect[handset.dect.device].ipud) : '',
       unit_id: handset.dect?.unit ?? 0,
       ...(handset.dect ? signal(n + 1) : { rssi: 0, rssi_bars: null, rssi_unit: 'dBm' }),
-      battery: handset.dect ? 80 : 0,
+      battery: handset.dect ? 3700 : 0,
     })),
     users: userNames
       .map((name, id) => ({ name, id }))

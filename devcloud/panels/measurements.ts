@@ -70,8 +70,16 @@ export function parseDuration(text: string): Duration | undefined {
   return count > 0 ? { unit: match[2] as Duration['unit'], count } : undefined
 }
 
-function wave(key: string, seed: number, step: number): number {
-  const [base, swing] = BASELINE[key] ?? [100, 10]
+/** The generic statistics carry the temperature in whole degrees; their other values as the device interfaces do. */
+export const GENERIC_INTERFACE = 32768
+const GENERIC_BASELINE: Record<string, [number, number]> = { temperature: [21, 3] }
+
+function baselineOf(key: string, iface: number | undefined): [number, number] {
+  return (iface === GENERIC_INTERFACE ? GENERIC_BASELINE[key] : undefined) ?? BASELINE[key] ?? [100, 10]
+}
+
+function wave(key: string, seed: number, step: number, iface: number | undefined): number {
+  const [base, swing] = baselineOf(key, iface)
   return Math.round(base + swing * Math.sin((step + seed) / 3))
 }
 
@@ -84,6 +92,7 @@ export function series(
   offset: number,
   seed: number,
   now = Date.now(),
+  iface?: number,
 ): Measurement[] {
   if (offset > OLDEST_OFFSET) return []
   const [perPeriod, extremes] = RESOLUTION[duration.unit]
@@ -95,10 +104,10 @@ export function series(
     const at = new Date(end - span + (n + 1) * stepMs)
     const record: Measurement = { _id: { panel_time: at.toISOString().replace(/\.\d{3}Z$/, 'Z') } }
     for (const key of keys) {
-      const value = wave(key, seed, n + offset * points)
+      const value = wave(key, seed, n + offset * points, iface)
       record[key] = value
       if (extremes) {
-        const [, swing] = BASELINE[key] ?? [100, 10]
+        const [, swing] = baselineOf(key, iface)
         record[`_max_${key}`] = value + Math.ceil(swing / 4)
         record[`_min_${key}`] = value - Math.ceil(swing / 4)
       }
@@ -108,8 +117,8 @@ export function series(
 }
 
 /** Latest values: a list whose first element maps the keys (and battery voltage and signal) to their values. */
-export function lastValues(keys: readonly string[]): Array<Record<string, number>> {
+export function lastValues(keys: readonly string[], iface?: number): Array<Record<string, number>> {
   const values: Record<string, number> = { battery_voltage: 2950, rssi: -64 }
-  for (const key of keys) values[key] = BASELINE[key]?.[0] ?? 100
+  for (const key of keys) values[key] = baselineOf(key, iface)[0]
   return [values]
 }

@@ -7,9 +7,10 @@ import { emitEvent } from '../panels/emit'
 import type { LiveRecord } from '../panels/live'
 import type { PanelState } from '../panels/model'
 import { takeId } from '../panels/store'
+import { cameraShot } from '../fixtures/cameraShots'
 import { canAnswer } from '../scheduler'
 
-/** A 1 x 1 PNG, the stand-in's picture for every camera shot and device image. */
+/** A 1 x 1 PNG, the stand-in's picture for the event pictures and any other image. */
 export const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
   'base64',
@@ -252,6 +253,9 @@ const controlRoutes: RouteModule = (app, ctx) => {
     if (path.startsWith('missing/')) return reply.code(404).send({ detail: 'Not found.' })
     // Device pictures (shown beside the settings dialogs) are a drawn detector rather than a dark pixel.
     if (path.startsWith('devices/')) return reply.type('image/svg+xml').send(DEVICE_PICTURE)
+    // A camera shot taken on request is a small picture of its own.
+    const shot = /^pictures\/\d+-shot-(\d+)\.png$/.exec(path)
+    if (shot) return reply.type('image/png').send(cameraShot(Number(shot[1])))
     return reply.type('image/png').send(PIXEL_PNG)
   })
 }

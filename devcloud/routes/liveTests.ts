@@ -75,6 +75,7 @@ const liveTestRoutes: RouteModule = (app, ctx) => {
     withPanel(
       ctx,
       (panel, _request, reply) => {
+        if (!inConfigMode(panel)) return reply.code(409).send(NOT_IN_CONFIG_MODE)
         if (ctx.state.switches.maintenanceFails) {
           return reply.code(500).send({ message: 'The control panel refused maintenance mode' })
         }

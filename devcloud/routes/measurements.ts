@@ -18,6 +18,7 @@ const KINDS: readonly string[] = [...DEVICE_KINDS, ...CONNECTION_KINDS]
 interface SeriesRequest {
   kind: string
   device: number
+  iface: number
   keys: readonly string[]
 }
 
@@ -25,12 +26,13 @@ interface SeriesRequest {
 function seriesRequest(request: FastifyRequest, reply: FastifyReply): SeriesRequest | undefined {
   const { kind } = request.params as { kind: string }
   const device = intParam(request, 'device')
-  const keys = INTERFACE_KEYS[intParam(request, 'interface') ?? -1]
+  const iface = intParam(request, 'interface') ?? -1
+  const keys = INTERFACE_KEYS[iface]
   if (!KINDS.includes(kind) || device === undefined || !keys) {
     reply.code(404).send({ detail: 'No such measurement series' })
     return undefined
   }
-  return { kind, device, keys }
+  return { kind, device, iface, keys }
 }
 
 /** The series for the query's duration and offset, or a refusal already sent. */
@@ -52,7 +54,7 @@ function seriesFor(
       .send({ message: 'duration must be hour, day, week, month or year and offset a whole number' })
     return undefined
   }
-  return series(wanted.keys, duration, offset, panel.id + wanted.device)
+  return series(wanted.keys, duration, offset, panel.id + wanted.device, Date.now(), wanted.iface)
 }
 
 /** Sends rows as a workbook download. */
@@ -73,7 +75,8 @@ const measurementRoutes: RouteModule = (app, ctx) => {
   const read = withPanel(ctx, (panel, request, reply) => {
     const wanted = seriesRequest(request, reply)
     if (!wanted) return reply
-    if ((request.query as Record<string, unknown>).duration === undefined) return lastValues(wanted.keys)
+    if ((request.query as Record<string, unknown>).duration === undefined)
+      return lastValues(wanted.keys, wanted.iface)
     return seriesFor(panel, wanted, request, reply) ?? reply
   })
   app.get('/panels/:key/dect/measurements/:kind/:device/interface/:interface/', read)

@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { isHttpFailure } from '@/app/http'
 import type { ModalInstance } from '@/services/ModalService'
 import type { Services } from '@/services'
@@ -7,7 +8,7 @@ import { AccountForm, maxLength, minLength, required, sameAs } from './formRules
 
 type Deps = Pick<Services, 'ApiAccountService' | 'LanguageService' | 'Toasts'>
 
-const EMPTY = 'Password could not be empty'
+const EMPTY = gettext('Password could not be empty')
 
 /** The change-password dialog. */
 export class ChangePasswordController extends DialogController {

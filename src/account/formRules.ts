@@ -1,9 +1,11 @@
 // Field rules of the account forms (sign-up, forgot password, change password). A rule names the message id
 // it shows while it fails; the views show a field's messages only once the field has been edited.
 
+import type { MessageId } from '@/i18n/messageId'
+
 export interface Rule<R> {
   /** The message id shown while the rule fails. */
-  message: string
+  message: MessageId
   fails(value: string, record: R): boolean
   /** A rule that only warns: it marks the field but does not keep the form from being sent. */
   advisory?: boolean
@@ -23,12 +25,12 @@ export function isEmailAddress(text: string): boolean {
 // only its "required" message.
 export { maxLength, minLength, pattern, required } from '@/app/forms/fieldChecks'
 
-export const email = <R>(message: string): Rule<R> => ({
+export const email = <R>(message: MessageId): Rule<R> => ({
   message,
   fails: (value) => value !== '' && !isEmailAddress(value),
 })
 /** Warns while the field differs from another field of the record; the cloud decides. */
-export const sameAs = <R>(other: keyof R, message: string): Rule<R> => ({
+export const sameAs = <R>(other: keyof R, message: MessageId): Rule<R> => ({
   message,
   fails: (value, record) => value !== '' && value !== record[other],
   advisory: true,

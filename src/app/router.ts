@@ -1,7 +1,14 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import type { MessageId } from '@/i18n/messageId'
 import type { ModalService } from '@/services/ModalService'
 
 const PANEL_LIST = 'main.panels'
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The page's title in the frame's header, looked up in the current catalog. */
+    title?: MessageId
+  }
+}
 
 /**
  * Assembles the router from the screens' route modules. Route names are the state names

@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { Controller } from '@/app/reactive'
 import { isHttpFailure } from '@/app/http'
 import { fieldErrorText } from '@/account/fieldErrors'
@@ -22,10 +23,10 @@ type SignUpFields = Omit<Registration, 'login'>
 type SignUpRule = Rule<SignUpFields>
 
 const nameRules = (messages: {
-  required: string
-  short: string
-  long: string
-  characters: string
+  required: MessageId
+  short: MessageId
+  long: MessageId
+  characters: MessageId
 }): SignUpRule[] => [
   required(messages.required),
   minLength(1, messages.short),

@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import { openPortalTab, personalPageLink } from '@/app/personalPage'
 import { Controller } from '@/app/reactive'
@@ -25,6 +26,7 @@ type Deps = Pick<
   | 'ApiService'
   | 'PanelsModel'
   | 'LanguageService'
+  | 'PanelsMapModalService'
 >
 
 const CONNECTED_PREFIX = 'main.panel.connected.'
@@ -71,7 +73,7 @@ export class MainController extends Controller implements SubmitRequester {
   isLastBackupOrInConfigMode = false
   isConfigMainFormDirty = false
   showConfigurationSubmittedSuccessfullyToolTip = false
-  readonly SavedSuccessfullyText = 'Your changes have been saved successfully'
+  readonly SavedSuccessfullyText = gettext('Your changes have been saved successfully')
   countdownTimer = WARNING_SECONDS
   warning: ModalInstance | null = null
   started = false
@@ -214,6 +216,11 @@ export class MainController extends Controller implements SubmitRequester {
 
   isDoorLocksVersion(): boolean {
     return this.versionAtLeast('3.0.86.0')
+  }
+
+  /** "Map view": the map of the listed panels. */
+  showMapModal(): void {
+    this.s.PanelsMapModalService.showMap()
   }
 
   showChangePasswordModal(): void {

@@ -1,6 +1,7 @@
+import type { MessageId } from '@/i18n/messageId'
 /** One entry of the "Panel Configuration" menu group. */
 export interface PageMenuEntry {
-  label: string
+  label: MessageId
   state: string
   /** The page name stored by `saveCurrentPage`. */
   page: string

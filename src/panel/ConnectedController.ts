@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { defineAsyncComponent, markRaw, nextTick, watch } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
 import type { SubmitRequester } from '@/app/events'
@@ -512,7 +513,7 @@ export class ConnectedController extends Controller {
     requester.serverErrors = { success: false, down: true }
   }
 
-  private toast(kind: 'success' | 'error', title: string, text: string): void {
+  private toast(kind: 'success' | 'error', title: MessageId, text: MessageId): void {
     const t = (id: string) => this.s.LanguageService.getTranslatableText(id)
     this.s.Toasts[kind](t(title), t(text))
   }

@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import { SESSION_PANEL_CODES } from '@/services/AuthService'
@@ -15,7 +16,7 @@ export type PanelLoginError = 'down' | 'wrong' | 'arm' | 'wrongCredentials'
 /** The messages in the order they win: the first flag set is the one shown. */
 export const ERROR_ORDER: readonly PanelLoginError[] = ['down', 'wrong', 'arm', 'wrongCredentials']
 
-export const NO_PERMISSION_TEXT = "You don't have permissions for this panel"
+export const NO_PERMISSION_TEXT = gettext("You don't have permissions for this panel")
 
 /** The names of the panel's pair types, shown as they stand. */
 export const PAIR_TYPE_NAMES: Readonly<Record<string, string>> = { 1: 'KESTO', 2: 'CLOUD' }

@@ -1,8 +1,10 @@
-// The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`. A page
-// not built yet shows a notice naming it; each page replaces its own entry when it is built.
+// The pages of the connected frame, one entry per page: `main.panel.connected.<page>` with its `title`.
 import type { RouteRecordRaw } from 'vue-router'
 import { areasRoute } from '@/pages/areas/routes'
 import { communicationRoute } from '@/pages/communication/routes'
+import { doorLocksRoute } from '@/pages/doorLocks/routes'
+import { extendersRoute } from '@/pages/extenders/routes'
+import { keypadsRoute } from '@/pages/keypads/routes'
 import { miscellaneousRoute } from '@/pages/miscellaneous/routes'
 import { outputsRoute } from '@/pages/outputs/routes'
 import { reportChannelsRoute } from '@/pages/reportChannels/routes'
@@ -13,13 +15,6 @@ import { zonesRoute } from '@/pages/zones/routes'
 import { overviewRoute } from '@/pages/overview/routes'
 import { controlRoute } from '@/pages/control/routes'
 
-const notice = () => import('./PageNotice.vue')
-
-/** A page not built yet: its state, with the notice that names it. */
-function noticePage(path: string, page: string, title: string): RouteRecordRaw {
-  return { path, name: `main.panel.connected.${page}`, component: notice, meta: { title } }
-}
-
 export const connectedPageRoutes: RouteRecordRaw[] = [
   usersRoute,
   zonesRoute,
@@ -27,9 +22,9 @@ export const connectedPageRoutes: RouteRecordRaw[] = [
   outputsRoute,
   reportChannelsRoute,
   controlRoute,
-  noticePage('doorLocks', 'doorLocks', 'Door Locks'),
-  noticePage('extenders', 'extenders', 'Extenders'),
-  noticePage('keypads', 'keypads', 'Keypads'),
+  doorLocksRoute,
+  extendersRoute,
+  keypadsRoute,
   timeZonesRoute,
   communicationRoute,
   miscellaneousRoute,

@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios'
 import { ReactiveService } from '@/app/reactive'
 import type { EventBus } from '@/app/bus'
-import type { TranslationCatalog } from '@/i18n/catalog'
+import type { PlaceholderValues, TranslationCatalog } from '@/i18n/catalog'
+import type { MessageId } from '@/i18n/messageId'
 import { catalogUnitName } from '@/i18n/loader'
 
 export interface Language {
@@ -88,7 +89,11 @@ export class LanguageService extends ReactiveService {
     })
   }
 
-  getTranslatableText(text: string, values?: Record<string, unknown>): string {
+  /** The current catalog's translation of a text (see `TranslationCatalog.getString`); values that are not text
+   * come back unchanged. */
+  getTranslatableText(text: MessageId, values?: PlaceholderValues): string
+  getTranslatableText<T>(text: T, values?: PlaceholderValues): T
+  getTranslatableText(text: unknown, values?: PlaceholderValues): unknown {
     return this.catalog.getString(text, values)
   }
 }

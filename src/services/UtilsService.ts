@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { DateTime } from 'luxon'
 import { getMainVersion, versionCompare, type VersionText } from '@/app/families'
 import type { HttpReply } from '@/app/http'
@@ -10,6 +11,15 @@ export type CommunicationState =
   | 'communication-internet-fail'
   | 'communication-enabled'
   | 'communication-disabled'
+
+/** The words of a communication state, each a message id. */
+const COMMUNICATION_STATE_WORDS: Readonly<Record<CommunicationState, MessageId>> = {
+  'communication-all-fail': 'all fail',
+  'communication-fail': 'fail',
+  'communication-internet-fail': 'internet fail',
+  'communication-enabled': 'enabled',
+  'communication-disabled': 'disabled',
+}
 
 /** The three communication paths of a panel. */
 export type CommunicationChannel = 'ethernet' | 'wifi' | 'gsm'
@@ -97,9 +107,7 @@ export class UtilsService {
 
   /** The translated words of a state: "communication-internet-fail" shows as the translation of "internet fail". */
   formatCommunicationStr(state: CommunicationState | ''): string {
-    if (!state) return ''
-    const words = state.replace(/^communication-/, '').replace('-', ' ')
-    return this.s.LanguageService.getTranslatableText(words)
+    return state ? this.s.LanguageService.getTranslatableText(COMMUNICATION_STATE_WORDS[state]) : ''
   }
 
   /** A cloud date-time as "DD/MM/YYYY" in the display zone; the empty text when it cannot be read. */

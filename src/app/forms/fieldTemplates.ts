@@ -1,3 +1,4 @@
+import { gettext, type MessageId } from '@/i18n/messageId'
 import { defineComponent, h, type PropType } from 'vue'
 import { FIELD_RULES, type FieldRule } from '@/app/directives'
 import {
@@ -18,7 +19,7 @@ type Owner = Record<string, unknown>
 interface FieldTemplate {
   /** Name the field registers under in the form. */
   name: string
-  label: string
+  label: MessageId
   placeholder?: string
   translatePlaceholder?: boolean
   inputId?: string
@@ -118,7 +119,7 @@ export const UserCodeField = fieldTemplate({
 export const InstallerCodeField = fieldTemplate({
   name: 'installerCode',
   label: 'Installer code',
-  placeholder: 'installer code',
+  placeholder: gettext('installer code'),
   translatePlaceholder: true,
   inputId: 'installerCode',
   record: itself,

@@ -2,18 +2,19 @@
 // and the output signal lists. Each family's screen is the one before with its own changes; `AreasScreen.vue`
 // renders any of them. Tables are named with the orientation the configuration gives them: the row is the
 // entity named last in the key, so [area][zone] tables have the area as row, [output][area] tables as column.
+import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import type { PanelConfig } from '@/services/panels/types'
 
 /** A check box of the "Settings" block: its text and the area slot array it edits. */
 export interface AreaBox {
-  readonly label: string
+  readonly label: MessageId
   readonly key: string
 }
 
 /** A number field of "Timers And Delays": its text, the area slot array and the page limit it is held to. */
 export interface AreaTimer {
-  readonly label: string
+  readonly label: MessageId
   readonly key: string
   readonly limit: 'maxTimersAndDelay' | 'areaInactiveTime' | 'areaAlarmRestoreTime'
 }
@@ -23,14 +24,14 @@ export type EntryLabel =
   /** The entry's number, ": " and its name from a name list. */
   | { readonly kind: 'named'; readonly namesKey: string }
   /** A word (a message id) and the entry's number. */
-  | { readonly kind: 'numbered'; readonly word: string }
+  | { readonly kind: 'numbered'; readonly word: MessageId }
 
 export interface AreaList {
   readonly tableKey: string
   /** The list's heading (a message id). */
-  readonly heading: string
+  readonly heading: MessageId
   /** The dialog's title, when it differs from the heading. */
-  readonly title?: string
+  readonly title?: MessageId
   readonly modalId: string
   /** The area is the table's row ([area][entity]); otherwise its column ([entity][area]). */
   readonly areaIsRow: boolean
@@ -133,7 +134,7 @@ export const AREA_LISTS: Readonly<Record<'zones' | 'users' | 'time_zones', AreaL
 }
 
 /** The block headings of the chosen area's panel. */
-export const BLOCK_HEADINGS: Readonly<Record<AreaBlock, string>> = {
+export const BLOCK_HEADINGS: Readonly<Record<AreaBlock, MessageId>> = {
   name: '',
   settings: 'Settings',
   timers: 'Timers And Delays',
@@ -145,7 +146,7 @@ export const BLOCK_HEADINGS: Readonly<Record<AreaBlock, string>> = {
   inverse_outputs: 'Inverse indications to outputs',
 }
 
-const keypadList = (tableKey: string, heading: string, modalId: string): AreaList => ({
+const keypadList = (tableKey: string, heading: MessageId, modalId: string): AreaList => ({
   tableKey,
   heading,
   modalId,
@@ -167,7 +168,7 @@ export const KEYPAD_LISTS: readonly AreaList[] = [
   ),
 ]
 
-const outputList = (tableKey: string, heading: string, modalId: string): AreaList => ({
+const outputList = (tableKey: string, heading: MessageId, modalId: string): AreaList => ({
   tableKey,
   heading,
   modalId,

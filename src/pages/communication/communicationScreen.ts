@@ -1,6 +1,7 @@
 // What each family's communication screen shows, as data: the layout of its panels, and the changes each family
 // makes to the screen of the family before it. The family screens are built from this table and the shared
 // panel blocks; no family has a template of its own.
+import { gettext } from '@/i18n/messageId'
 import type { PanelConfig } from '@/services/panels/types'
 import { LINK_CODE } from './communicationTables'
 
@@ -64,7 +65,7 @@ const LEGACY: ScreenSpec = {
   dataAccessHeading: false,
   gsm: {
     lowRssi: false,
-    languageLabel: 'Language',
+    languageLabel: gettext('Language'),
     voiceLanguage: false,
     gsmLimit: false,
     disable2G: false,
@@ -72,17 +73,17 @@ const LEGACY: ScreenSpec = {
   options: {
     useHash: false,
     timers: false,
-    periodLabel: 'Test connection time period',
-    phonesTitle: 'Phone number for remote control',
+    periodLabel: gettext('Test connection time period'),
+    phonesTitle: gettext('Phone number for remote control'),
     answerColumns: false,
   },
   wifiScan: false,
-  dectContactsTitle: 'DECT contact number',
+  dectContactsTitle: gettext('DECT contact number'),
   rf: {
     channel: 'field',
     enable433: false,
     repeaterKey: 'repeater_list',
-    repeaterTitle: 'Repeater',
+    repeaterTitle: gettext('Repeater'),
     repeaterNames: false,
     deleteIconOnly: false,
   },
@@ -96,10 +97,10 @@ const F72: ScreenSpec = {
   options: {
     ...LEGACY.options,
     useHash: true,
-    periodLabel: 'Test connection time period(Hours)',
-    phonesTitle: 'Incoming phone numbers',
+    periodLabel: gettext('Test connection time period(Hours)'),
+    phonesTitle: gettext('Incoming phone numbers'),
   },
-  dectContactsTitle: 'Panic Phone numbers',
+  dectContactsTitle: gettext('Panic Phone numbers'),
   rf: { ...LEGACY.rf, channel: 'selector', enable433: true, repeaterKey: 'repeater_ipud' },
 }
 
@@ -108,10 +109,10 @@ const F84: ScreenSpec = {
   family: '84',
   rows: [ROW_1, [['options'], ['wifi', 'alarmPhone'], ['rf', 'dect']]],
   dataAccessHeading: true,
-  gsm: { ...F72.gsm, lowRssi: true, languageLabel: 'System language', voiceLanguage: true },
+  gsm: { ...F72.gsm, lowRssi: true, languageLabel: gettext('System language'), voiceLanguage: true },
   options: { ...F72.options, timers: true, answerColumns: true },
   dectContactsTitle: null,
-  rf: { ...F72.rf, repeaterTitle: 'Repeaters', repeaterNames: true, deleteIconOnly: true },
+  rf: { ...F72.rf, repeaterTitle: gettext('Repeaters'), repeaterNames: true, deleteIconOnly: true },
 }
 
 const F87: ScreenSpec = {

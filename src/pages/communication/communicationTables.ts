@@ -1,11 +1,15 @@
 // The fixed vocabulary of the communication page: dialog element ids, the texts of radio-device learning, the
 // language and Wi-Fi security tables, and the configuration keys of the links the panel may reach the cloud by.
+import { gettext, type MessageId } from '@/i18n/messageId'
 
 /** One choice of a selector: the value stored in the configuration and its (translatable) label. */
 export interface Choice<V = number> {
   readonly value: V
-  readonly label: string
+  readonly label: MessageId
 }
+
+/** Choices stored as their place in the list. */
+const choices = (labels: readonly MessageId[]): Choice[] => labels.map((label, value) => ({ value, label }))
 
 /** The switches of the three links; at least one of them stays on. */
 export const LINK_KEYS = ['Ethernet_Enabled', 'GSM_IP_Enabled', 'WiFi_Enabled'] as const
@@ -15,7 +19,7 @@ export type LinkKey = (typeof LINK_KEYS)[number]
 export const LINK_CODE = { ethernet: 1, wifi: 2, gsm: 3 } as const
 
 /** The panel's system and voice languages. */
-export const LANGUAGES: readonly Choice[] = [
+export const LANGUAGES: readonly Choice[] = choices([
   'English',
   'French',
   'Hebrew',
@@ -29,23 +33,23 @@ export const LANGUAGES: readonly Choice[] = [
   'Greek',
   'Turkish',
   'Dutch',
-].map((label, value) => ({ value, label }))
+])
 
 /** Wi-Fi security types up to family 90; the WPS types (3 to 5) are offered on the first row only. */
-export const WIFI_SECURITY: readonly Choice[] = [
+export const WIFI_SECURITY: readonly Choice[] = choices([
   'Open',
   'WEP',
   'WPA/WPA2-PSK',
   'Push-button WPS security',
   'Pin-based WPS security',
   'TI-WPS',
-].map((label, value) => ({ value, label }))
+])
 
 /** The security types below this one are offered on every row. */
 export const WIFI_SECURITY_EVERY_ROW = 3
 
 /** Wi-Fi security types of family 92, offered on every row. */
-export const WIFI_SECURITY_92: readonly Choice[] = [
+export const WIFI_SECURITY_92: readonly Choice[] = choices([
   'Open',
   'WEP',
   'WPA-PSK',
@@ -54,7 +58,7 @@ export const WIFI_SECURITY_92: readonly Choice[] = [
   'WPA2-ENTERPRISE',
   'WPA3-PSK',
   'WPA2/WPA3-PSK',
-].map((label, value) => ({ value, label }))
+])
 
 /** The starting RF channel from family 72: shown 1 to 5, stored "0" to "4". */
 export const RF_CHANNELS: readonly Choice<string>[] = [0, 1, 2, 3, 4].map((stored) => ({
@@ -64,15 +68,15 @@ export const RF_CHANNELS: readonly Choice<string>[] = [0, 1, 2, 3, 4].map((store
 
 /** The texts the learning dialogs show, in their fixed order. */
 export const TEXT_MESSAGES = [
-  'Entering config mode',
-  'Service is temporarily unavailable, please try again later',
-  'Stage 1 finished',
-  'Stage 2 finished',
-  'DECT device successfully learned',
-  'Request timeout please try again',
+  gettext('Entering config mode'),
+  gettext('Service is temporarily unavailable, please try again later'),
+  gettext('Stage 1 finished'),
+  gettext('Stage 2 finished'),
+  gettext('DECT device successfully learned'),
+  gettext('Request timeout please try again'),
 ] as const
 
-export const ZIGBEE_LEARNED_TEXT = 'Zigbee device successfully learned'
+export const ZIGBEE_LEARNED_TEXT = gettext('Zigbee device successfully learned')
 
 /** Hover titles of the entries of the delete dialogs (shown untranslated). */
 export const REGISTERED_TITLE = 'Registered device-can not delete'

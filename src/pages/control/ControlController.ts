@@ -7,6 +7,7 @@
  * The page is no configuration page: it extends the plain controller and calls the panel model directly. Every
  * refresh, the countdown it started and its dialogs end with the page.
  */
+import { gettext } from '@/i18n/messageId'
 import type { HttpReply } from '@/app/http'
 import type { PanelEventMessage } from '@/app/events'
 import { Controller } from '@/app/reactive'
@@ -44,24 +45,24 @@ const OVERVIEW_STATE = 'main.panel.connected.overview'
 
 /** The texts the page shows of area states and alarms, for the catalog. */
 export const CONTROL_TEXTS = [
-  'armed',
-  'disarmed',
-  'stay_armed',
-  'Zone alarm',
-  'arm in progress',
-  'stay arm in progress',
-  'Area',
-  'Zone 24 hours alarm',
-  'Can not arm',
-  'Can not stay arm',
-  'Area is not ready to arm',
-  'Fire alarm',
-  'Panic alarm',
-  'EN alarm',
-  'Duress alarm',
-  'Code attempts alarm',
-  'Medical alarm',
-  'Emergency alarm',
+  gettext('armed'),
+  gettext('disarmed'),
+  gettext('stay_armed'),
+  gettext('Zone alarm'),
+  gettext('arm in progress'),
+  gettext('stay arm in progress'),
+  gettext('Area'),
+  gettext('Zone 24 hours alarm'),
+  gettext('Can not arm'),
+  gettext('Can not stay arm'),
+  gettext('Area is not ready to arm'),
+  gettext('Fire alarm'),
+  gettext('Panic alarm'),
+  gettext('EN alarm'),
+  gettext('Duress alarm'),
+  gettext('Code attempts alarm'),
+  gettext('Medical alarm'),
+  gettext('Emergency alarm'),
 ] as const
 
 export class ControlController extends Controller {

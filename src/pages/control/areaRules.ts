@@ -1,5 +1,6 @@
 // The control page's rules on area records: the state text with its alarms, readiness, and how a read or a
 // command's reply is merged into the areas held.
+import type { MessageId } from '@/i18n/messageId'
 import { humanize } from '@/app/filters'
 import { numericValue } from '@/panel/base/values'
 import { isRecord } from '@/services/panels/util'
@@ -24,7 +25,7 @@ export const ARM_IN_PROGRESS = 'arm in progress'
 export const STAY_ARM_IN_PROGRESS = 'stay arm in progress'
 
 /** The alarm flags of an area with their texts, in the order the state text names them. */
-export const AREA_ALARMS: readonly (readonly [flag: string, text: string])[] = [
+export const AREA_ALARMS: readonly (readonly [flag: string, text: MessageId])[] = [
   ['zone_alarm', 'Zone alarm'],
   ['zone24H_alarm', 'Zone 24 hours alarm'],
   ['fire_alarm', 'Fire alarm'],

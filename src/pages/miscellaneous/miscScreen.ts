@@ -1,6 +1,7 @@
 // What each family's miscellaneous screen shows, as data: the option boxes and number fields in screen order, and
 // the differences between the families' screens. The view composes its
 // panels from these tables; nothing here touches the configuration.
+import type { MessageId } from '@/i18n/messageId'
 import type { PanelConfig } from '@/services/panels/types'
 import type { MiscellaneousController } from './MiscellaneousController'
 import type { MiscellaneousFamily } from './dispatcher'
@@ -10,13 +11,13 @@ export interface MiscellaneousBlocks {
   /** The legacy digit field, or (from family 84) a check box. */
   duress: 'digit' | 'box'
   /** The label of `Installer_Lockout`. */
-  installerLockoutLabel: string
+  installerLockoutLabel: MessageId
   /** The three "Config mode resets" boxes. */
   configModeResets: boolean
   /** "Enable panel tamper" and "Send picture after disarm". */
   panelTamperAndPicture: boolean
   /** The label of `UL_Compliance`. */
-  ulComplianceLabel: string
+  ulComplianceLabel: MessageId
   /** The gateway LED choice (`customer_id`). */
   gatewayLedChoice: boolean
   /** The "Daylight saving" box. */
@@ -75,7 +76,7 @@ export type NumberLimit =
 export interface NumberField {
   readonly kind: 'number'
   readonly key: string
-  readonly label: string
+  readonly label: MessageId
   readonly min: NumberLimit
   readonly max: NumberLimit
   readonly leaveMin: NumberLimit
@@ -83,7 +84,7 @@ export interface NumberField {
 
 const numberField = (
   key: string,
-  label: string,
+  label: MessageId,
   max: NumberLimit,
   min: NumberLimit = 'minFieldValue',
   leaveMin: NumberLimit = min,
@@ -136,10 +137,10 @@ export const DELAY_FIELDS: readonly NumberField[] = [
 export interface OptionBox {
   readonly kind: 'box'
   readonly key: string
-  readonly label: string
+  readonly label: MessageId
 }
 
-const box = (key: string, label: string): OptionBox => ({ kind: 'box', key, label })
+const box = (key: string, label: MessageId): OptionBox => ({ kind: 'box', key, label })
 
 /** One line of the Panel Options' left column. */
 export type PanelOptionItem =
@@ -192,7 +193,7 @@ export const USER_OPTION_BOXES: readonly OptionBox[] = [
 ]
 
 /** The gateway LED choice of family 93, stored as a number in `customer_id`. */
-export const GATEWAY_LED_CHOICES: readonly { readonly value: number; readonly label: string }[] = [
+export const GATEWAY_LED_CHOICES: readonly { readonly value: number; readonly label: MessageId }[] = [
   { value: 10, label: 'Disable Gateway LED during arming' },
   { value: 17, label: 'Enable Gateway LED during arming' },
 ]

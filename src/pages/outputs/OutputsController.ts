@@ -19,6 +19,7 @@
  * and unit), with `radio_outputs_list` 1 while a unit is bound. Two radio slots with the same serial keep the
  * page from being sent until one of them changes.
  */
+import { gettext, type MessageId } from '@/i18n/messageId'
 import type { Services } from '@/services'
 import type { DeviceConfig } from '@/services/ConfigHelper'
 import type { PanelConfig } from '@/services/panels/types'
@@ -61,7 +62,7 @@ export const REPLACE_DECT_OUTPUT_MODAL = 'replaceDectOutputYesNoModal'
 export const DECT_FILTER_ALL_UNITS = 3
 
 /** The legacy picker's filters: output units, alternative units, both. */
-export const LEGACY_DECT_FILTERS: readonly { value: number; label: string }[] = [
+export const LEGACY_DECT_FILTERS: readonly { value: number; label: MessageId }[] = [
   { value: DECT_OUTPUT_BASE_TYPE, label: 'DECT outputs' },
   { value: DECT_ALTERNATIVE_BASE_TYPE, label: 'DECT alternative' },
   { value: DECT_FILTER_ALL_UNITS, label: 'DECT all units' },
@@ -69,8 +70,8 @@ export const LEGACY_DECT_FILTERS: readonly { value: number; label: string }[] = 
 
 /** The texts of the dialog that refuses a looked-up device in a slot it may not take. */
 export const INVALID_OUTPUT_INDEX_TEXTS = [
-  'Can not add the device',
-  'Please try to add it to one of the available indexes from 1 to 16',
+  gettext('Can not add the device'),
+  gettext('Please try to add it to one of the available indexes from 1 to 16'),
 ] as const
 
 /** A slot index from a value that may be text; nothing for anything else. */

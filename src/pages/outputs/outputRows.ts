@@ -1,5 +1,6 @@
 // The rows of the output slot table: what each column shows for a slot, per family; each family's row is the
 // one below it with its changes. The page classes give their family's row (`slotRow`).
+import type { MessageId } from '@/i18n/messageId'
 import type { LiveDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial, numericValue, sameLinkCode } from '@/panel/base/values'
 import { isRecord } from '@/services/panels/util'
@@ -11,11 +12,11 @@ import type { OutputsController } from './OutputsController'
 export interface OutputRow {
   slot: number
   /** The slot's link shown in brackets after its number (a message id, or nothing). */
-  link: string
+  link: MessageId
   name: string
   serial: unknown
   /** The device type's description (a message id). */
-  deviceType: string | undefined
+  deviceType: MessageId | undefined
   /** A type the device table does not know, shown as its number. */
   typeNumber: number | undefined
   /** The DECT unit's display name (shown as it stands). */

@@ -1,6 +1,7 @@
 // What the outputs screens show, as plain data: the blocks of each firmware family (each family's screen the one
 // below it plus its changes), the check boxes, number fields and assignment lists of each block, and the labels
 // of the assignment entries.
+import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import { listAt, namedEntries, numberedEntries } from '@/panel/base/assignmentEntries'
 import type { SettingsDialogEntry } from '@/panel/base/settings'
@@ -42,18 +43,18 @@ export const BLOCK_PERMISSION: Readonly<
 export const ALARM_TO_OUTPUT_PERMISSION = 'installer.outputs_alarm_to_output'
 export const AREA_SIGNALS_PERMISSION = 'installer.areas_signals_to_outputs'
 
-const box = (label: string, key: string): SlotBox => ({ label, key })
+const box = (label: MessageId, key: string): SlotBox => ({ label, key })
 
 /** A number field of the selected slot: 0 to `maxOutputTiming`. */
 export interface TimingField {
-  readonly label: string
+  readonly label: MessageId
   readonly key: string
 }
 
 /** An option of a select of the selected slot. */
 export interface SlotOption {
   readonly value: number
-  readonly label: string
+  readonly label: MessageId
 }
 
 /** How an assignment list labels its entries. */
@@ -61,20 +62,20 @@ export type EntryKind = 'users' | 'timeZones' | 'pendants' | 'zones' | 'areas' |
 
 /** One assignment list of the selected output: its heading, its dialog and the table it edits. */
 export interface AssignmentGroup {
-  readonly heading: string
+  readonly heading: MessageId
   /** The dialog's title, when it differs from the heading. */
-  readonly title?: string
+  readonly title?: MessageId
   readonly modalId: string
   readonly tableKey: string
   readonly kind: EntryKind
 }
 
 const group = (
-  heading: string,
+  heading: MessageId,
   modalId: string,
   tableKey: string,
   kind: EntryKind,
-  title?: string,
+  title?: MessageId,
 ): AssignmentGroup => ({ heading, modalId, tableKey, kind, ...(title ? { title } : {}) })
 
 export const OUTPUT_TYPES_LEGACY: readonly SlotOption[] = [
@@ -354,7 +355,7 @@ const NAMES: Partial<Record<EntryKind, string>> = {
   zones: 'zone_name',
   areas: 'area_name',
 }
-const WORDS: Partial<Record<EntryKind, string>> = { timeZones: 'Time zone', pendants: 'Pendant' }
+const WORDS: Partial<Record<EntryKind, MessageId>> = { timeZones: 'Time zone', pendants: 'Pendant' }
 
 /**
  * The entries of a list for the slot: [output][other] tables offer every cell of the slot's row, the

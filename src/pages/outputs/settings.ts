@@ -1,5 +1,6 @@
 // The settings dialogs of the outputs screens, one table entry each, opened by `outputTypeToModalName`; each
 // family's list is the one below it plus its changes.
+import type { MessageId } from '@/i18n/messageId'
 import {
   choice,
   codedOptions,
@@ -148,7 +149,7 @@ const vardeDoorLock: Entry = settingsDialog(OUTPUT_DIALOG.vardeDoorLock, 'Varde 
   ),
 ])
 
-const LIGHT_HEADINGS: Readonly<Record<number, string>> = {
+const LIGHT_HEADINGS: Readonly<Record<number, MessageId>> = {
   [OUTPUT_TYPE.zigbeeColourLight]: 'Zigbee color Light Configuration',
   [OUTPUT_TYPE.zigbeeColourTemperatureLight]: 'Zigbee color Temperature Light Configuration',
   [OUTPUT_TYPE.zigbeeDimmableLight]: 'Zigbee Dimmable Light Configuration',

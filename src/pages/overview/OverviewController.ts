@@ -7,8 +7,9 @@
  *     BasePageController  (src/panel/base)    tables, signal pictures, DECT names, cache-age labels, graphs
  *       └─ OverviewController  (this file)    legacy family: panel facts and diagnostics, troubles, the live
  *          │                                  device and user tables; bypass and output switching
- *          │                                  (`deviceControl.ts`) and the walk and repeater tests
- *          │                                  (`liveTests.ts`) mixed in here
+ *          │                                  (`deviceControl.ts`), the walk and repeater tests
+ *          │                                  (`liveTests.ts`), camera pictures (`pictures.ts`) and the
+ *          │                                  PDF snapshot (`snapshot.ts`) mixed in here
  *          └─ Overview72 → Overview83 → Overview86 → Overview90 → Overview92 → Overview93
  *
  * A family class overrides members by their names (`getDevices`, `setDectDevices`, `getZones`, `toggleOutput`,
@@ -63,6 +64,8 @@ import {
 } from './overviewRules'
 import { withDeviceControl } from './deviceControl'
 import { withLiveTests } from './liveTests'
+import { withPictures } from './pictures'
+import { withSnapshot } from './snapshot'
 
 /** The services an overview uses; the registry itself satisfies it. */
 export type OverviewServices = BasePageServices &
@@ -474,6 +477,29 @@ export class OverviewCore extends BasePageController {
     return Array.isArray(links) && numericValue(links[position]) === 1
   }
 
+  // ---- hooks of the later families (the legacy screen has none of these) ----
+
+  /** Whether the account may open statistics; the legacy family offers none. */
+  isHaveGraphsPermission(): boolean {
+    return false
+  }
+
+  /** Whether the zone is linked through an extender board; the legacy and family-72 screens know none. */
+  isZoneOnExtender(_zone: LiveRecord): boolean {
+    return false
+  }
+
+  isOutputOnExtender(_output: LiveRecord): boolean {
+    return false
+  }
+
+  /** The input (zones) or relay (outputs) of an extender unit of type 89, as "IN1:2" or "RL 1"; else nothing. */
+  extenderUnitText(record: LiveRecord, kind: 'zones' | 'outputs'): string {
+    if (numericValue(record.type) !== 89) return ''
+    const unit = numericValue(dectReferenceOf(record)?.unit_id) ?? -1
+    return (kind === 'zones' ? this.zoneExtenderUnitToText : this.outputExtenderUnitToText)[unit] ?? ''
+  }
+
   // ---- missing devices: a signal is shown only for a device that reports itself ----
 
   isZoneMissing(zone: LiveRecord | undefined): boolean {
@@ -532,5 +558,10 @@ function isZero(value: unknown): boolean {
   return value === false || numericValue(value) === 0
 }
 
-/** The overview of the legacy family: the core with bypass and output switching, and the live tests. */
-export class OverviewController extends withLiveTests(withDeviceControl(OverviewCore)) {}
+/**
+ * The overview of the legacy family: the core with bypass and output switching, the live tests, camera pictures
+ * and the PDF snapshot.
+ */
+export class OverviewController extends withSnapshot(
+  withPictures(withLiveTests(withDeviceControl(OverviewCore))),
+) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { overviewFamilyState } from './dispatcher'
+import { overviewComponentName, overviewFamilyState } from './dispatcher'
 import { overviewRoute } from './routes'
 
 const O = 'main.panel.connected.overview'
@@ -27,12 +27,33 @@ describe('overview family choice', () => {
     expect(overviewFamilyState(version)).toBe(`${O}.${child}`)
   })
 
-  it('has one child state per family, each titled "Overview"; the legacy screen is built', () => {
+  it('has one child state per family, each titled "Overview"; the legacy, 72 and 83 screens are built', () => {
     const children = overviewRoute.children!
     expect(children.map((child) => child.name)).toEqual(
       ['legacy', 'v72', 'v83', 'v86', 'v90', 'v92', 'v93'].map((child) => `${O}.${child}`),
     )
+    expect(children.map((child) => child.path)).toEqual(['legacy', '72', '83', '86', '90', '92', '93'])
     expect(children.map((child) => child.meta?.title)).toEqual(Array(7).fill('Overview'))
-    expect(children[0]!.props).toBeUndefined()
+    // A family not built yet shows the family notice.
+    expect(children.map((child) => child.props)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      ...['86', '90', '92', '93'].map((family) => ({ family })),
+    ])
+  })
+
+  it.each([
+    ['0.9.71.0', 'overviewComponent'],
+    ['0.9.8a.0', 'overviewComponent'],
+    ['0.9.82.0', 'overview72Component'],
+    ['0.9.85.0', 'overview83Component'],
+    ['0.9.89.0', 'overview86Component'],
+    ['0.9.91.0', 'overview90Component'],
+    ['0.9.92.5', 'overview92Component'],
+    ['1.0.100.0', 'overview93Component'],
+    ['0.9..1', 'overview93Component'],
+  ])('the panel list embeds version %j as %s', (version, name) => {
+    expect(overviewComponentName(version)).toBe(name)
   })
 })

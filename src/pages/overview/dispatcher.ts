@@ -25,3 +25,9 @@ export const OVERVIEW_STATE = OVERVIEW_LADDER.state
 export function overviewFamilyState(version: VersionText): string {
   return familyStateOf(OVERVIEW_LADDER, version)
 }
+
+/** The embeddable overview of each family child: `overviewComponent` for the legacy one, `overview83Component`... */
+export function overviewComponentName(version: VersionText): string {
+  const child = overviewFamilyState(version).slice(OVERVIEW_STATE.length + 1)
+  return child === 'legacy' ? 'overviewComponent' : `overview${child.slice(1)}Component`
+}

@@ -1,46 +1,59 @@
 // The overview's display rules that need no screen: the state texts of devices, the merged trouble list, the
 // unit conversions of battery, radio frequency and stopwatch, DECT identifiers and the signal bands.
+import { gettext } from '@/i18n/messageId'
 import { humanize } from '@/app/filters'
 import { numericValue } from '@/panel/base/values'
+import { getHumidityConversion } from '@/panel/base/graphValues'
 import { isRecord } from '@/services/panels/util'
 
 /** Area alarm states, in the order the areas tables list them (areas carry `zone24H_alarm`). */
 export const areasStateKeys = [
-  'stay_armed',
-  'zone_alarm',
-  'en_alarm',
-  'fire_alarm',
-  'medical_alarm',
-  'panic_alarm',
-  'emergency_alarm',
-  'code_attempts_alarm',
-  'duress_alarm',
-  'zone24H_alarm',
+  gettext('stay_armed'),
+  gettext('zone_alarm'),
+  gettext('en_alarm'),
+  gettext('fire_alarm'),
+  gettext('medical_alarm'),
+  gettext('panic_alarm'),
+  gettext('emergency_alarm'),
+  gettext('code_attempts_alarm'),
+  gettext('duress_alarm'),
+  gettext('zone24H_alarm'),
 ] as const
 
 /** Zone states (zones carry `zone_24H_alarm`). */
 export const zoneStateKeys = [
-  'sensor_watch_alarm',
-  'supervision_alarm',
-  'battery_low',
-  'tamper_alarm',
-  'zone_24H_alarm',
-  'not_ready',
-  'open',
+  gettext('sensor_watch_alarm'),
+  gettext('supervision_alarm'),
+  gettext('battery_low'),
+  gettext('tamper_alarm'),
+  gettext('zone_24H_alarm'),
+  gettext('not_ready'),
+  gettext('open'),
 ] as const
 
-export const outputStateKeys = ['battery_low', 'monitor_alarm', 'silent', 'tamper_alarm'] as const
+export const outputStateKeys = [
+  gettext('battery_low'),
+  gettext('monitor_alarm'),
+  gettext('silent'),
+  gettext('tamper_alarm'),
+] as const
 
 export const repeaterAndVoiceDeviceStateKeys = [
-  'battery_low',
-  'ac_fail',
-  'supervision_alarm',
-  'trouble_alarm',
-  'tamper_alarm',
-  'missing',
+  gettext('battery_low'),
+  gettext('ac_fail'),
+  gettext('supervision_alarm'),
+  gettext('trouble_alarm'),
+  gettext('tamper_alarm'),
+  gettext('missing'),
 ] as const
 
-export const keypadStateKeys = ['battery_low', 'tamper_alarm', 'missing', 'active', 'inactive'] as const
+export const keypadStateKeys = [
+  gettext('battery_low'),
+  gettext('tamper_alarm'),
+  gettext('missing'),
+  gettext('active'),
+  gettext('inactive'),
+] as const
 
 export type Translate = (text: string) => string
 
@@ -232,4 +245,11 @@ export function userAreasText(areas: unknown): string {
     .filter((area): area is number => area !== undefined)
     .map((area) => String(area + 1))
     .join(', ')
+}
+
+/** The humidity a zone reports beside its temperature (hundredths of a percent), as "45.5 %RH"; else nothing. */
+export function humidityText(record: LiveRecord): string {
+  const extra = record.extra_info
+  const humidity = isRecord(extra) ? getHumidityConversion(extra.humidity) : undefined
+  return unitText(humidity, '%RH')
 }

@@ -1,5 +1,6 @@
 // What each family's report channels screen shows, as data: the legacy screen and the deltas of families 84 and
 // 92. The blocks of the screen read these rules; nothing about a family is decided in a template.
+import type { MessageId } from '@/i18n/messageId'
 import { sameValue } from '@/panel/base'
 import { CHANNEL_TYPE } from './channelTables'
 
@@ -22,7 +23,7 @@ export interface ChannelScreen {
   /** Channel types for which "Area account numbers" is hidden. */
   readonly accountNumbersHiddenFor: readonly number[]
   /** Report flags captioned otherwise than in the flag table. */
-  readonly flagCaptions: Readonly<Record<string, string>>
+  readonly flagCaptions: Readonly<Record<string, MessageId>>
   /** Report flags shown only for some channel types. */
   readonly flagOnlyFor: Readonly<Record<string, readonly number[]>>
 }

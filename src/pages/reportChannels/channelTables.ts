@@ -1,4 +1,5 @@
 // The fixed lists of the report channels page: channel types, protocols and the thirty report flags.
+import { gettext, type MessageId } from '@/i18n/messageId'
 
 /** Channel type codes of `alt_flags_channel_type`. */
 export const CHANNEL_TYPE = { cloud: 0, tcpIp: 1, wifi: 2, gprs: 4, sms: 8, voice: 16 } as const
@@ -16,15 +17,15 @@ export interface CodeChoice {
 
 /** The types the type list offers, in order; "Cloud" (0) is never offered, "Voice" only from firmware 0.9.72.0. */
 export const CHANNEL_TYPE_CHOICES: readonly CodeChoice[] = [
-  { code: CHANNEL_TYPE.tcpIp, label: 'TCP/IP', translated: true },
-  { code: CHANNEL_TYPE.wifi, label: 'WiFi', translated: true },
-  { code: CHANNEL_TYPE.gprs, label: 'GPRS', translated: true },
-  { code: CHANNEL_TYPE.sms, label: 'SMS', translated: true },
-  { code: CHANNEL_TYPE.voice, label: 'Voice', translated: true },
+  { code: CHANNEL_TYPE.tcpIp, label: gettext('TCP/IP'), translated: true },
+  { code: CHANNEL_TYPE.wifi, label: gettext('WiFi'), translated: true },
+  { code: CHANNEL_TYPE.gprs, label: gettext('GPRS'), translated: true },
+  { code: CHANNEL_TYPE.sms, label: gettext('SMS'), translated: true },
+  { code: CHANNEL_TYPE.voice, label: gettext('Voice'), translated: true },
 ]
 
 export const PROTOCOL_CHOICES: readonly CodeChoice[] = [
-  { code: PROTOCOL.jorv, label: 'Jorv', translated: true },
+  { code: PROTOCOL.jorv, label: gettext('Jorv'), translated: true },
   { code: PROTOCOL.siaCid, label: 'SIA-09 (ADM-CID)', translated: false },
   { code: PROTOCOL.siaDcs, label: 'SIA-09 (SIA-DCS)', translated: false },
 ]
@@ -32,10 +33,10 @@ export const PROTOCOL_CHOICES: readonly CodeChoice[] = [
 /** One report flag: a slot array [channel] of yes/no and its caption. */
 export interface ReportFlag {
   readonly key: string
-  readonly label: string
+  readonly label: MessageId
 }
 
-const flag = (key: string, label: string): ReportFlag => ({ key, label })
+const flag = (key: string, label: MessageId): ReportFlag => ({ key, label })
 
 /** The thirty report flags in their three columns of ten. */
 export const REPORT_FLAG_COLUMNS: readonly (readonly ReportFlag[])[] = [

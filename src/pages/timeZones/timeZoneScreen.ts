@@ -1,13 +1,14 @@
 // What each family's time zones screen shows, as data: the legacy screen and the delta of family 86 (the
 // door-lock assignment and the password field), and the entries of the assignment dialogs.
+import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import type { PanelConfig } from '@/services/panels/types'
 
 /** One assignment line: its caption, its dialog and the table it edits. */
 export interface AssignmentLine {
-  readonly caption: string
+  readonly caption: MessageId
   readonly modalId: string
-  readonly dialogTitle: string
+  readonly dialogTitle: MessageId
   readonly tableKey: string
   /** The list of entry names shown in the dialog. */
   readonly namesKey: string
@@ -18,13 +19,13 @@ export interface AssignmentLine {
 
 /** A group of assignment lines under a heading, shown while the account holds its permission (when it has one). */
 export interface AssignmentGroup {
-  readonly heading: string
+  readonly heading: MessageId
   readonly permission?: string
   readonly lines: readonly AssignmentLine[]
 }
 
 const line = (
-  caption: string,
+  caption: MessageId,
   modalId: string,
   tableKey: string,
   namesKey: string,

@@ -1,6 +1,7 @@
 // What the users screens show, as plain data and pure functions: the blocks of each firmware family (each family
 // the one below it plus its changes), the check boxes of each block, the assignment groups with their dialogs,
 // and the labels of the assignment entries.
+import type { MessageId } from '@/i18n/messageId'
 import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import type { SlotBox } from '@/panel/base/slotValues'
@@ -12,7 +13,7 @@ export type UsersFamily = 'legacy' | '72' | '83' | '86' | '90'
 /** One check box: its text and the [user] yes/no list it edits. */
 export type UserBox = SlotBox
 
-const box = (label: string, key: string): UserBox => ({ label, key })
+const box = (label: MessageId, key: string): UserBox => ({ label, key })
 
 export const USER_OPTION_BOXES: readonly UserBox[] = [
   box('Can arm', 'user_code_can_arm'),
@@ -62,9 +63,9 @@ export type EntryKind =
 
 /** One assignment of the selected user: its summary text, its dialog and the table it edits. */
 export interface AssignmentGroup {
-  readonly heading: string
+  readonly heading: MessageId
   /** The dialog's title, when it differs from the summary text. */
-  readonly title?: string
+  readonly title?: MessageId
   readonly modalId: string
   readonly tableKey: string
   readonly kind: EntryKind
@@ -74,7 +75,7 @@ export interface AssignmentGroup {
 }
 
 const group = (
-  heading: string,
+  heading: MessageId,
   modalId: string,
   tableKey: string,
   kind: EntryKind,

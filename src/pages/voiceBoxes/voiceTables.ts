@@ -1,5 +1,6 @@
 // The fixed vocabulary of the voice devices page: voice sub-types, camera zone types, dialog ids and the commands
 // a voice box may be given.
+import type { MessageId } from '@/i18n/messageId'
 import { sameValue } from '@/panel/base/values'
 
 /** The HAN sub-types of voice devices: two kinds of voice box and the doorbell. */
@@ -19,7 +20,7 @@ export const OUTPUT_MODAL = 'editVoiceBoxAssignedToOutputModal'
 export const CAMERA_MODAL = 'editDoorbellAssignedToAreaModal'
 
 /** The command right of a voice box, one at a time; the panel holds the value as a number or as its text. */
-export const VOICE_COMMANDS: readonly { readonly value: string; readonly label: string }[] = [
+export const VOICE_COMMANDS: readonly { readonly value: string; readonly label: MessageId }[] = [
   { value: '1', label: 'Command disable' },
   { value: '2', label: 'Can arm' },
   { value: '4', label: 'Can arm stay' },
@@ -39,9 +40,9 @@ export function commandToStore(choice: string, stored: unknown): string | number
 /** A slot's assignment to areas or outputs: its section, its table [row][voice slot] and its "Select All" value. */
 export interface VoiceAssignment {
   readonly block: string
-  readonly legend: string
+  readonly legend: MessageId
   readonly tableKey: string
-  readonly heading: string
+  readonly heading: MessageId
   readonly modalId: string
   readonly namesKey: string
   readonly selectAll: 'checkAllAssignedAreas' | 'checkAllAssignedOutputs'

@@ -77,6 +77,7 @@
  * A mixed-in family is written as `function withX<T extends PageClass>(Base: T) { return class extends Base {...} }`,
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
+import type { MessageId } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
@@ -656,7 +657,11 @@ export class BasePageCore extends Controller {
   }
 
   /** A message about the device being linked, above the page's dialogs; resolves when it has ended. */
-  protected showDeviceMessage(title: string, texts: readonly string[], dismissable = true): Promise<void> {
+  protected showDeviceMessage(
+    title: MessageId,
+    texts: readonly MessageId[],
+    dismissable = true,
+  ): Promise<void> {
     const dialog = this.s.ModalService.open<void>(DeviceMessageDialog, { title, texts, dismissable })
     return dialog.result.then(
       () => undefined,

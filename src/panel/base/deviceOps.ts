@@ -63,13 +63,20 @@ export function invertColourTemperatureToHundred<T>(value: T): number | T {
   return number === undefined ? value : Math.round(1_000_000 / number / 100) * 100
 }
 
-/** The first wiring option whose five flags all match the configuration, or -1 when none does. */
+/**
+ * The first wiring option whose five flags all match the configuration, or -1 when none does. With `strict` a
+ * flag matches only when it holds the option's very value (a missing flag matches nothing): the extenders page
+ * shows an input whose flags are incomplete as unset rather than guessing.
+ */
 export function matchingInputOption(
   config: Record<string, unknown> | null | undefined,
   options: readonly ExtenderInputOption[],
+  strict = false,
 ): number {
   if (!config) return -1
   return options.findIndex((option) =>
-    Object.entries(option.flags).every(([flag, wanted]) => Boolean(config[flag]) === wanted),
+    Object.entries(option.flags).every(([flag, wanted]) =>
+      strict ? config[flag] === wanted : Boolean(config[flag]) === wanted,
+    ),
   )
 }

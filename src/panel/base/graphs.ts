@@ -48,7 +48,7 @@ type LastValuesOperation =
   | 'getDectExtenderLastMeasurements'
   | 'getDectRepeaterLastMeasurements'
 
-type SeriesOperation =
+export type SeriesOperation =
   | 'getDectZoneMeasurements'
   | 'getDectOutputMeasurements'
   | 'getDectKeypadMeasurements'

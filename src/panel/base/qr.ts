@@ -1,6 +1,7 @@
 // Reading the QR code printed on a radio device, so that the installer can link the device to a slot on a phone
 // instead of typing its serial number: the web camera with an in-page decoder in a plain browser, the shell's
 // native scanner inside the phone shell, the grammar of the code, and putting a valid code into the selected slot.
+import { gettext } from '@/i18n/messageId'
 import { markRaw, nextTick } from 'vue'
 import type { HttpReply } from '@/app/http'
 import type { Controller } from '@/app/reactive'
@@ -11,15 +12,19 @@ import { isRecord } from '@/services/panels/util'
 import { callShell, nativeBarcodeScanner } from './qrNative'
 import { wholeNumber } from './values'
 
-/** The texts of the QR reader's alerts. They show in English as they stand; the catalog is not consulted. */
+/**
+ * The texts of the QR reader's alerts. They show in English as they stand; the catalog is not consulted. The
+ * messages are marked as ids all the same (the catalogs leave them untranslated); the serial message is joined
+ * with the refused serial and the camera message comes from the shell, so neither is an id.
+ */
 export const QR_TEXTS = {
-  unknown: 'Unknown QR code',
-  pattern: 'Wrong QR code pattern',
-  prefix: 'Wrong QR code prefix',
-  notIsm: 'QR code not ISM link type',
+  unknown: gettext('Unknown QR code'),
+  pattern: gettext('Wrong QR code pattern'),
+  prefix: gettext('Wrong QR code prefix'),
+  notIsm: gettext('QR code not ISM link type'),
   serial: 'Wrong serial number: ',
-  notSupported: 'The device type linked to this QR code is not supported in the current version',
-  duplicate: 'Another device with this serial number already exists',
+  notSupported: gettext('The device type linked to this QR code is not supported in the current version'),
+  duplicate: gettext('Another device with this serial number already exists'),
   cameraPermission: 'Camera permission is required to scan barcodes.',
 } as const
 

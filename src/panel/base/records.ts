@@ -1,10 +1,13 @@
 // The records and fixed vocabulary the configuration pages share through the base page controller: link types,
 // device slot, status and lookup records, DECT records, extender wiring options and the number-field limits.
 
+import type { MessageId } from '@/i18n/messageId'
+
 /** One entry of the link-type dialog's choice. */
 export interface LinkType {
   id: number
-  name: string
+  /** A message id: the slot tables look it up, the link-type dialog shows it as it stands. */
+  name: MessageId
 }
 
 /**

@@ -1,11 +1,14 @@
 // The selected slot's elements of a configuration's slot arrays, and the "Select All" states of the assignment
 // dialogs: what the zones, areas, outputs and voice-device screens read and write for one slot.
 import { reactive } from 'vue'
+import type { MessageId } from '@/i18n/messageId'
 import type { PanelConfig } from '@/services/panels/types'
 
 /** One check box of a slot's settings: its text and the slot array of yes/no values it edits. */
 export interface SlotBox {
-  readonly label: string
+  /** Message id of the caption. */
+  readonly label: MessageId
+  /** The slot array the box edits. */
   readonly key: string
 }
 

@@ -1,12 +1,13 @@
+import type { MessageId } from '@/i18n/messageId'
 import { deepFreeze, type CodeTable } from './codeTable'
 
 /** One panel device type: what the device is (a message id of the catalog) and the panel's name for it. */
 export interface DeviceTypeEntry {
-  readonly deviceTypeDescription: string
+  readonly deviceTypeDescription: MessageId
   readonly deviceTypeName: string
 }
 
-const row = (deviceTypeDescription: string, deviceTypeName: string): DeviceTypeEntry => ({
+const row = (deviceTypeDescription: MessageId, deviceTypeName: string): DeviceTypeEntry => ({
   deviceTypeDescription,
   deviceTypeName,
 })

@@ -1,12 +1,13 @@
+import type { MessageId } from '@/i18n/messageId'
 import { deepFreeze, type CodeTable } from './codeTable'
 
 /** One value of a measurement interface: its key in a measurement record and its name (both message ids). */
 export interface MeasurementKey {
-  readonly keyName: string
-  readonly description: string
+  readonly keyName: MessageId
+  readonly description: MessageId
 }
 
-const key = (keyName: string, description: string): MeasurementKey => ({ keyName, description })
+const key = (keyName: MessageId, description: MessageId): MeasurementKey => ({ keyName, description })
 
 const AIR_QUALITY = [key('gas_value', 'Air quality'), key('gas_level', 'Air quality')]
 const HUMIDITY = key('humidity', 'Humidity')

@@ -1,13 +1,14 @@
+import type { MessageId } from '@/i18n/messageId'
 import { deepFreeze } from './codeTable'
 
 /** A command a pendant button can carry: its code as stored in `pendant_buttons`, and its label (a message id). */
 export interface PendantCommand {
   readonly strId: string
-  readonly label: string
+  readonly label: MessageId
 }
 
 // The labels in command-code order; a command's code is its position in upper-case hexadecimal.
-const LABELS = [
+const LABELS: readonly MessageId[] = [
   'Unused',
   'Arm',
   'Disarm',

@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { deepFreeze, type CodeTable } from './codeTable'
 import type { DeviceTypeEntry } from './deviceTypes'
 
@@ -8,7 +9,7 @@ const ZIGBEE_GROUP = 'ZB_OUT'
  * The Zigbee device ids of the Zigbee Home Automation and Light Link device lists: id, Zigbee type name,
  * description (a message id of the catalog) and the panel device-type name the device is handled as.
  */
-const ZIGBEE_ROWS: readonly (readonly [number, string, string, string])[] = [
+const ZIGBEE_ROWS: readonly (readonly [number, string, MessageId, string])[] = [
   [0, 'ON_OFF_SWITCH', 'On/Off Switch Device', 'SDEVTYPE_OUT'],
   [1, 'LEVEL_CONTROL_SWITCH', 'Level Control Switch Device', 'SDEVTYPE_OUT'],
   [2, 'ON_OFF_OUTPUTDEVICE', 'On/Off Output Device', 'SDEVTYPE_OUT'],

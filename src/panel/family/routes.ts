@@ -1,6 +1,7 @@
 // The route of a family-dispatching page: the page state (its container forwards to the family child) and one
 // child state per family, each titled with the page's title. A family screen not built yet shows a notice
 // naming the page and the family.
+import type { MessageId } from '@/i18n/messageId'
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import type { FamilyRung } from '@/app/families'
 import type { FamilyPageLadder } from './dispatcher'
@@ -11,7 +12,7 @@ export interface FamilyPageOptions {
   /** The page's name in its state, `main.panel.connected.<page>`, and (unless `path` says otherwise) its address. */
   page: string
   path?: string
-  title: string
+  title: MessageId
   /**
    * The family children, highest first: the threshold (a family number, or a whole version with dots) and the
    * child's name, which is also its address part ("v72" is reached at ".../72").

@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import type { PanelKey, PanelRecord } from '@/services/panels/types'
@@ -19,6 +20,7 @@ type Deps = Pick<
   | 'BackupService'
   | 'UpgradeService'
   | 'EmailNotificationsService'
+  | 'LocationModalService'
 >
 
 /** Element ids of the two restart confirmations. */
@@ -40,7 +42,7 @@ export interface CommunicationIndicator {
   tooltip: string
 }
 
-const CHANNELS: readonly { channel: CommunicationChannel; label: string }[] = [
+const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
   { channel: 'gsm', label: 'GSM ' },
@@ -95,6 +97,7 @@ export class MoreController extends Controller {
       this.s.BackupService.closeBackups()
       this.s.UpgradeService.closeUpgrade()
       this.s.EmailNotificationsService.close()
+      this.s.LocationModalService.close()
     })
     // A failed read sends the installer to the panel list (the model does) and the page shows no facts.
     const reply = await this.s.PanelsModel.getPanelById(this.panelId)
@@ -207,6 +210,22 @@ export class MoreController extends Controller {
     return this.can('installer.more_panel_upgrade')
   }
 
+  get showLocation(): boolean {
+    return !!this.panel && this.can('installer.more_set_panel_location')
+  }
+
+  /** The location dialog's label: the MAC, " - " and the name of the first panel user (nothing without one). */
+  get locationLabel(): string {
+    const first = this.panelUsers[0]
+    const name = isRecord(first) && typeof first.name === 'string' ? first.name : ''
+    return `${this.panel?.mac ?? ''} - ${name}`
+  }
+
+  /** "Location": the panel on the map; a saved address shows in the button's tooltip. */
+  openLocation(): void {
+    if (this.panel) this.s.LocationModalService.showLocation(this.panelId, this.locationLabel, this.panel)
+  }
+
   // ---- fleet dialogs ----
 
   /** "Manage Notifications": the e-mail recipients of the panel's events. */
@@ -252,7 +271,7 @@ export class MoreController extends Controller {
   // ---- actions ----
 
   /** Success toast with the translated title "Success" and, when given, the translated text beneath it. */
-  private success(text?: string): void {
+  private success(text?: MessageId): void {
     this.s.Toasts.success(this.translate('Success'), text === undefined ? undefined : this.translate(text))
   }
 
@@ -263,7 +282,7 @@ export class MoreController extends Controller {
   private async command(
     send: (panelId: PanelKey) => Promise<unknown>,
     apply: (panel: MorePanelRecord) => void,
-    text?: string,
+    text?: MessageId,
   ): Promise<void> {
     try {
       await send(this.panelId)

@@ -1,3 +1,4 @@
+import type { MessageId } from '@/i18n/messageId'
 import { markRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import { DialogController } from '@/account/DialogController'
@@ -113,8 +114,8 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
    */
   protected async withCode(
     send: (code: string | undefined) => Promise<Id | null>,
-    success: string,
-    failure: string,
+    success: MessageId,
+    failure: MessageId,
   ): Promise<boolean> {
     let code: string | undefined
     try {
@@ -126,7 +127,7 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
   }
 
   /** The toast of a write: "Success" with its text when the reply had an id, "Error" with its text otherwise. */
-  protected report(id: Id | null, success: string, failure: string): boolean {
+  protected report(id: Id | null, success: MessageId, failure: MessageId): boolean {
     if (id === null) this.s.Toasts.error(this.translate('Error'), this.translate(failure))
     else this.s.Toasts.success(this.translate('Success'), this.translate(success))
     return id !== null

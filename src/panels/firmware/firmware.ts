@@ -1,5 +1,7 @@
 // The firmware kinds the upgrade dialog offers and what goes with each; the catalogue entry as the cloud gives it.
 
+import { gettext, type MessageId } from '@/i18n/messageId'
+
 /** One entry of the cloud's firmware catalogue. */
 export interface FirmwareEntry {
   /** Sent back as `firmware_id`. */
@@ -17,7 +19,7 @@ export type UpgradeKind = 'fw' | 'rf' | 'dect'
 
 export interface UpgradeChoice {
   kind: UpgradeKind
-  label: string
+  label: MessageId
   /** The last part of the upgrade address. */
   upgradeType: number
   /** The catalogue filter. */
@@ -78,5 +80,6 @@ export function isFirmwareFile(file: { name: string; size: number }): boolean {
 }
 
 /** The warning shown below the choices and in the warning pop-up. */
-export const FIRMWARE_WARNING =
-  'PLEASE CHECK IF YOU USE “TALVIK” OR “TALVIK PLUS” PANEL BEFORE DOWNLOADING THE CORRECT AND APPLICABLE FW VERSION.'
+export const FIRMWARE_WARNING = gettext(
+  'PLEASE CHECK IF YOU USE “TALVIK” OR “TALVIK PLUS” PANEL BEFORE DOWNLOADING THE CORRECT AND APPLICABLE FW VERSION.',
+)

@@ -1,5 +1,6 @@
 // What the panel list shows for one panel record: connection state, pairing, production mark, name cell and
 // dates. Plain functions, so the table, the row detail and the tests share one rule each.
+import { gettext } from '@/i18n/messageId'
 import { DateTime } from 'luxon'
 import type { PanelRecord } from '@/services/panels/types'
 
@@ -19,8 +20,8 @@ export function isOfflineState(stateFull: unknown): boolean {
 /** The untranslated status word: "OFFLINE", "ONLINE" (1), "CONNECTED" (2), or empty for any other value. */
 export function connectionWord(panel: PanelRecord): '' | 'OFFLINE' | 'ONLINE' | 'CONNECTED' {
   if (isOfflineState(panel.state_full)) return OFFLINE
-  if (panel.state_full === 1) return 'ONLINE'
-  if (panel.state_full === 2) return 'CONNECTED'
+  if (panel.state_full === 1) return gettext('ONLINE')
+  if (panel.state_full === 2) return gettext('CONNECTED')
   return ''
 }
 

@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { isEmailAddress } from '@/account/formRules'
 import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
@@ -8,7 +9,7 @@ import { eventCode, type Recipient } from './recipients'
 
 type Deps = Pick<Services, 'PanelsModel' | 'EventHelperService' | 'LanguageService' | 'Toasts'>
 
-const RECEIVE_PICTURES = 'receive_pictures'
+const RECEIVE_PICTURES = gettext('receive_pictures')
 
 /** One event the recipient can be told about, as the event-type table gives it. */
 export interface EventChoice {

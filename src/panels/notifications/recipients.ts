@@ -1,5 +1,7 @@
 // The e-mail recipients of a panel's events, as the cloud keeps them: one record per address with its filter.
 
+import { gettext } from '@/i18n/messageId'
+
 export interface Recipient {
   /** The cloud's id; absent for a recipient not saved yet. */
   id?: number | string
@@ -13,16 +15,16 @@ export interface Recipient {
   [key: string]: unknown
 }
 
-/** The event groups of a filter, in the order a new recipient has them. */
+/** The event groups of a filter, in the order a new recipient has them; each is a message id the screen looks up. */
 export const FILTER_KEYS = [
-  'alarm',
-  'configuration',
-  'information',
-  'take_picture',
-  'user_association',
-  'arm',
-  'troubles',
-  'all',
+  gettext('alarm'),
+  gettext('configuration'),
+  gettext('information'),
+  gettext('take_picture'),
+  gettext('user_association'),
+  gettext('arm'),
+  gettext('troubles'),
+  gettext('all'),
 ] as const
 
 export function newRecipient(): Recipient {

@@ -1,3 +1,4 @@
+import { gettext } from '@/i18n/messageId'
 import { markRaw } from 'vue'
 import { DialogController } from '@/account/DialogController'
 import type { Services } from '@/services'
@@ -25,11 +26,11 @@ export type ParamKey = 'area_ids' | 'output_ids'
 
 /** The actions a task can carry, area actions first, with their shown texts. */
 export const TASK_ACTIONS = [
-  { action: 'area__arm', text: 'Arm', kind: 'area' },
-  { action: 'area__stayarm', text: 'Stay arm', kind: 'area' },
-  { action: 'area__disarm', text: 'Disarm', kind: 'area' },
-  { action: 'output__on', text: 'Turn ON output', kind: 'output' },
-  { action: 'output__off', text: 'Turn OFF output', kind: 'output' },
+  { action: 'area__arm', text: gettext('Arm'), kind: 'area' },
+  { action: 'area__stayarm', text: gettext('Stay arm'), kind: 'area' },
+  { action: 'area__disarm', text: gettext('Disarm'), kind: 'area' },
+  { action: 'output__on', text: gettext('Turn ON output'), kind: 'output' },
+  { action: 'output__off', text: gettext('Turn OFF output'), kind: 'output' },
 ] as const
 
 export type TaskAction = (typeof TASK_ACTIONS)[number]
@@ -104,7 +105,7 @@ export class ScheduleController extends DialogController {
   requestType: 'add' | 'update' = 'add'
   currentTaskObjHumanizeId: number | undefined = undefined
   currentTaskId: Id | undefined = undefined
-  readonly defaultActionText = 'Action'
+  readonly defaultActionText = gettext('Action')
   readonly currentDefaultTimezone: string
   readonly currentDefaultUser: PanelUser | null
   readonly timezonesNames: string[]

@@ -1,15 +1,16 @@
 // Days, times and time zones of scheduled tasks. A task runs at `hour`:`minute` of its own IANA time zone on the
 // chosen days (0 Sunday to 6 Saturday); the cloud reports the next run as an instant, shown in the task's zone.
+import { gettext } from '@/i18n/messageId'
 import { DateTime, Info } from 'luxon'
 
 export const DAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
+  gettext('Sunday'),
+  gettext('Monday'),
+  gettext('Tuesday'),
+  gettext('Wednesday'),
+  gettext('Thursday'),
+  gettext('Friday'),
+  gettext('Saturday'),
 ] as const
 
 /** The English day name of a day index (a number or its decimal text); empty for anything else. */

@@ -1,6 +1,7 @@
 // Moving the panel configuration record as a whole: reading it live, from a backup, a default configuration or
 // the pending configuration; keeping the one working copy that every configuration page edits in place; and
 // writing it back through config mode, checking the panel's echo of it and announcing the outcome.
+import { gettext } from '@/i18n/messageId'
 import type { RawAxiosRequestHeaders } from 'axios'
 import NProgress from 'nprogress'
 import type { HttpReply } from '@/app/http'
@@ -279,7 +280,7 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
       search?: string,
     ): Promise<PanelConfig | undefined> {
       if (!hasKeys(config)) {
-        this.broadcastOpenSubmitIndicationModal("Can't save configuration")
+        this.broadcastOpenSubmitIndicationModal(gettext("Can't save configuration"))
         throw new EmptyConfigurationError()
       }
       let outcome: SendOutcome
@@ -479,9 +480,13 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
         return { written: true, asExpected: true, result: echo }
       }
       if (count <= MAX_NAMED_DIFFERENCES) {
-        this.broadcastOpenSubmitIndicationModal('Saved but properties: {{diffKeys}} not as expected', false, {
-          diffKeys: this.diffKeys.join(', '),
-        })
+        this.broadcastOpenSubmitIndicationModal(
+          gettext('Saved but properties: {{diffKeys}} not as expected'),
+          false,
+          {
+            diffKeys: this.diffKeys.join(', '),
+          },
+        )
       } else {
         this.broadcastOpenSubmitIndicationModal('Saved but may be corrupt')
       }
@@ -496,9 +501,9 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
           // A failed write keeps the installer on the page with the failure shown and the edits kept.
           if (outcome.written && search) this.goToPanelList({ search })
           else if (outcome.asExpected)
-            this.broadcastOpenSubmitIndicationModal('All changes saved successfully', true)
+            this.broadcastOpenSubmitIndicationModal(gettext('All changes saved successfully'), true)
         },
-        () => this.broadcastOpenSubmitIndicationModal("Can't exit config mode"),
+        () => this.broadcastOpenSubmitIndicationModal(gettext("Can't exit config mode")),
       )
     }
 

@@ -1,6 +1,7 @@
 // The fog-generator dialog: the extended status of one fog-generator output (armed, charged, fired) and its
 // commands. Every command's reply is the output's new record; each successful one is announced to the whole
 // client (`fogChanged`), so an overview showing the output can put it in place.
+import { gettext, type MessageId } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
@@ -52,7 +53,7 @@ export class FogGeneratorModalController extends Controller {
     this.onDispose(() => this.close())
   }
 
-  private text(id: string): string {
+  private text(id: MessageId): string {
     return this.s.LanguageService.getTranslatableText(id)
   }
 
@@ -72,7 +73,10 @@ export class FogGeneratorModalController extends Controller {
   /** "Armed" or "Disarmed", then "Charged" or "Discharged"; "Exploded" alone once fired and empty. */
   getExtStatus(): string {
     if (this.exploded) return this.text('Exploded')
-    return [this.armed ? 'Armed' : 'Disarmed', this.empty ? 'Discharged' : 'Charged']
+    return [
+      this.armed ? gettext('Armed') : gettext('Disarmed'),
+      this.empty ? gettext('Discharged') : gettext('Charged'),
+    ]
       .map((part) => this.text(part))
       .join(', ')
   }
@@ -123,8 +127,8 @@ export class FogGeneratorModalController extends Controller {
   /** The confirmation of an explosion: resolves on "Yes", rejects on "No" (or when it is dismissed). */
   askExplode(): Promise<void> {
     return this.s.ModalService.open<void>(ConfirmDialog, {
-      title: 'Fog Generator Explosion',
-      text: 'Do you really wish to explode the fog generator?',
+      title: gettext('Fog Generator Explosion'),
+      text: gettext('Do you really wish to explode the fog generator?'),
     }).result
   }
 

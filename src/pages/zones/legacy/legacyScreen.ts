@@ -1,5 +1,6 @@
 // What the legacy zones screen shows, as pure functions of the page: the device buttons of the selected slot and
 // the rows of its DECT picker.
+import { gettext, type MessageId } from '@/i18n/messageId'
 import type { DectDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial } from '@/panel/base/values'
 import type { ZonesController } from '../ZonesController'
@@ -19,9 +20,9 @@ export const REPLACE_DECT_MODAL = 'replaceDectZoneYesNoModal'
 
 /** The DECT filters of the picker: inputs, alternative units, every zone unit. */
 export const DECT_FILTERS = [
-  { value: 0, label: 'DECT inputs' },
-  { value: 2, label: 'DECT alternative' },
-  { value: -1, label: 'DECT all units' },
+  { value: 0, label: gettext('DECT inputs') },
+  { value: 2, label: gettext('DECT alternative') },
+  { value: -1, label: gettext('DECT all units') },
 ] as const
 
 export interface PickerDevice {
@@ -45,7 +46,7 @@ export function pickerDevices(vm: ZonesController): PickerDevice[] {
 export interface PickerUnit {
   row: number
   /** "Internal" or "External" (a message id) for a device of several units. */
-  side: string | undefined
+  side: MessageId | undefined
   description: string
   bound: boolean
 }
@@ -60,7 +61,7 @@ export function pickerUnits(vm: ZonesController): PickerUnit[] {
   const several = (device.units?.length ?? 0) > 1
   return vm.pickerUnits().map((unit, row) => ({
     row,
-    side: several ? (row === 0 ? 'Internal' : 'External') : undefined,
+    side: several ? (row === 0 ? gettext('Internal') : gettext('External')) : undefined,
     description: vm.getUnitObjectBySubType(unit.sub_type).deviceDescription,
     bound: vm.findZoneOfDectUnit(device.ipud, unit.id) !== undefined,
   }))

@@ -1,6 +1,7 @@
 // Settings dialogs of the zones page (family 72 on) for DECT units bound to zone slots, chosen by the unit's
 // sub-type: one table entry per dialog. Each begins with "LED" and holds "Keep alive time"; between them the
 // unit's own fields, alarm values checked against their range and kept on their side of the pair.
+import type { MessageId } from '@/i18n/messageId'
 import {
   choice,
   codedOptions,
@@ -23,7 +24,10 @@ type Entry = SettingsDialogEntry<Controller72>
 type Field = SettingsField<Controller72>
 type Context = FieldContext<Controller72>
 
-const TEMPERATURE_TEXTS = ['Temperature alarm low value', 'Temperature alarm high value'] as const
+const TEMPERATURE_TEXTS: readonly [MessageId, MessageId] = [
+  'Temperature alarm low value',
+  'Temperature alarm high value',
+]
 
 const KEEP_ALIVE = codedOptions(
   Array.from({ length: 30 }, (_, at) => at + 1),
@@ -35,13 +39,13 @@ const led = (): Field => enabledDisabled('LED', 'dect_led_config_input')
 const keepAlive = (): Field => choice('Keep alive time', 'dect_keep_alive_time_config', KEEP_ALIVE)
 
 /** A DECT dialog: "LED", the unit's own fields, "Keep alive time", then what follows it. */
-function dectDialog(id: string, heading: string, between: Field[] = [], after: Field[] = []): Entry {
+function dectDialog(id: string, heading: Label, between: Field[] = [], after: Field[] = []): Entry {
   return settingsDialog(id, heading, [led(), ...between, keepAlive(), ...after])
 }
 
 interface AlarmPair {
   /** The labels of the low and the high value. */
-  readonly texts: readonly [low: string, high: string]
+  readonly texts: readonly [low: MessageId, high: MessageId]
   readonly keys: readonly [low: string, high: string]
   readonly entry: EntryRule
   readonly maxlength: number

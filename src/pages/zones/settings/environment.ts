@@ -1,5 +1,6 @@
 // Settings dialogs of the zones page (family 72 on) for radio smoke and heat detectors, flood detectors and the
 // environment sensors (air quality, radon, air pressure, temperature): one table entry per dialog.
+import type { MessageId } from '@/i18n/messageId'
 import {
   choice,
   codedOptions,
@@ -37,7 +38,7 @@ const BUZZER_DELAY = optionList([
 const LOUDNESS = codedOptions(['Quietest', 'Quiet', 'Loud', 'Loudest'])
 const ONE_TO_FIVE = codedOptions([1, 2, 3, 4, 5], undefined, 1)
 
-const SMOKE_HEADINGS: Readonly<Record<number, string>> = {
+const SMOKE_HEADINGS: Readonly<Record<number, MessageId>> = {
   52: 'Wireless Smoke Detector Configuration',
   67: 'Wireless Smoke Heat Detector Configuration',
   68: 'Wireless Smoke Detector (sync) Configuration',
@@ -173,7 +174,7 @@ const thresholdText =
     ` (${page.minimumAlarmRangeValue ?? ''} - ${page.alarmHighDefaultValue ?? ''}) ℃`,
   ]
 
-function threshold(text: string, key: string, shown?: (context: Context) => boolean) {
+function threshold(text: MessageId, key: string, shown?: (context: Context) => boolean) {
   return input<Controller72>(thresholdText(text), key, 'smartFloat', {
     maxlength: 6,
     changed: typingInRange(key, { min: -40, max: 105, fallback: lowDefault }),

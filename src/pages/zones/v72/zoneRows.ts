@@ -1,4 +1,5 @@
 // The rows of the zone slot tables: what each column shows for a slot, in the legacy family and from family 72.
+import type { MessageId } from '@/i18n/messageId'
 import type { LiveDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial } from '@/panel/base/values'
 import type { Controller72 } from '../Controller72'
@@ -10,7 +11,7 @@ import { slotValue } from '@/panel/base/slotValues'
 export interface SlotRow {
   slot: number
   /** The slot's kind shown in brackets after its number (a message id). */
-  link: string
+  link: MessageId
   name: string
   serial: unknown
   /** The device type's description (a message id), for an ISM device. */
@@ -101,7 +102,7 @@ export function slotRowLegacy(vm: ZonesController, slot: number): SlotRow {
 }
 
 /** What kind of device a slot without a detector of its own is bound to (a message id), from family 83 on. */
-function boardKind(vm: Controller83, slot: number): string | undefined {
+function boardKind(vm: Controller83, slot: number): MessageId | undefined {
   if (vm.isExtenderLink(slot)) return 'Extender'
   return vm.hasNoDeviceDialog(slot) ? 'Door Lock' : undefined
 }

@@ -1,5 +1,6 @@
 // What the family-72 zones screen shows, as plain data and pure functions: the block contents, the assignment
 // groups and their dialogs, the labels of the assignment entries, and the slot-state tests the buttons follow.
+import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import { listAt as rowsOf, nameText } from '@/panel/base/assignmentEntries'
 import { EMPTY_IPUD } from '@/panel/base/records'
@@ -152,7 +153,7 @@ export const ZONE_BLOCKS_LEGACY: readonly ZoneBlock[] = [
 /** A working mode: the code stored in `alt_flags_working_mode` and its text. */
 export interface WorkingMode {
   readonly value: number
-  readonly label: string
+  readonly label: MessageId
 }
 
 /** The working modes of the legacy family (16 is chime here, a flood zone from family 72 on). */
@@ -218,7 +219,7 @@ export const ZONE_OPTION_BOXES_83: readonly SlotBox[] = [
 
 /** A number field of a block; its maximum is one of the page's limits. */
 export interface SlotNumberField {
-  readonly label: string
+  readonly label: MessageId
   readonly key: string
   readonly limit: 'maxZoneTimersAndDelay' | 'maxReTriggerCount' | 'maxSerial'
 }
@@ -249,13 +250,13 @@ export const RE_TRIGGER_FIELD: SlotNumberField = {
 
 /** One assignment group of a panel: its text, the title of its dialog, the dialog's id and its table. */
 export interface AssignmentGroup {
-  readonly text: string
-  readonly title: string
+  readonly text: MessageId
+  readonly title: MessageId
   readonly modalId: string
   readonly tableKey: string
 }
 
-const group = (text: string, modalId: string, tableKey: string, title = text): AssignmentGroup => ({
+const group = (text: MessageId, modalId: string, tableKey: string, title = text): AssignmentGroup => ({
   text,
   title,
   modalId,

@@ -13,17 +13,18 @@
  * - `checkbox`: a yes/no box.
  * Hooks and dynamic values receive a `FieldContext`: the page controller and the parameter object being edited.
  */
+import type { MessageId } from '@/i18n/messageId'
 import type { DeviceParams } from '../records'
 import { numericValue } from '../values'
 
 /** A piece of a shown text: a message id to translate (`{ id }`), or text shown as it stands. */
-export type LabelPart = string | { readonly id: string }
+export type LabelPart = string | { readonly id: MessageId }
 
 /** A message id, or pieces joined as they are (`['30 ', { id: 'second' }]`). */
-export type Label = string | readonly LabelPart[]
+export type Label = MessageId | readonly LabelPart[]
 
 /** A message id as a piece of a label. */
-export const msg = (id: string): { readonly id: string } => ({ id })
+export const msg = (id: MessageId): { readonly id: MessageId } => ({ id })
 
 /** One piece of a label, ready for the template: translated through `t(...)` or shown as it stands. */
 export interface ShownPart {
@@ -39,7 +40,7 @@ export function labelParts(label: Label): ShownPart[] {
 }
 
 /** A number and a unit: "30 " followed by the translated unit ("second"). */
-export function withUnit(value: number | string, unit: string): Label {
+export function withUnit(value: number | string, unit: MessageId): Label {
   return [`${value} `, msg(unit)]
 }
 
@@ -130,6 +131,16 @@ export interface SettingsDialogEntry<P> {
   readonly heading: Dynamic<P, Label>
   readonly sections: readonly SettingsSection<P>[]
   readonly actions?: readonly SettingsAction<P>[]
+  /**
+   * A dialog with a close cross and "Cancel" of its own: the button's text (by default "Cancel") and what it does
+   * before the dialog closes.
+   */
+  readonly cancel?: {
+    readonly text?: (page: P) => Label
+    run(page: P, dialogId: string): void
+  }
+  /** Whether "Done" shows; without it, always. */
+  readonly doneShown?: (page: P) => boolean
 }
 
 // ---- building entries ----
@@ -141,7 +152,7 @@ export function settingsDialog<P>(
   id: string,
   heading: Dynamic<P, Label>,
   rows: readonly SettingsField<P>[],
-  more: Partial<Pick<SettingsDialogEntry<P>, 'actions'>> = {},
+  more: Partial<Pick<SettingsDialogEntry<P>, 'actions' | 'cancel' | 'doneShown'>> = {},
 ): SettingsDialogEntry<P> {
   return { id, heading, sections: [{ rows }], ...more }
 }
@@ -202,8 +213,8 @@ export function enabledDisabled<P>(
 
 /** Consecutive codes from `first`, each shown as its value from `shown` followed by the unit, if any. */
 export function codedOptions(
-  shown: ReadonlyArray<number | string>,
-  unit?: string,
+  shown: ReadonlyArray<number | MessageId>,
+  unit?: MessageId,
   first = 0,
 ): ChoiceOption[] {
   return shown.map((value, at) => ({ value: at + first, text: unit ? withUnit(value, unit) : String(value) }))

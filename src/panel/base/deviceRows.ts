@@ -1,0 +1,45 @@
+// The rows of the device slot tables of the keypads, extenders and door-locks pages: what each column shows for
+// a slot. Signal and versions come from the slot's live device record, found as each page finds it.
+import type { BasePageCore } from './BasePageController'
+import type { LiveDeviceRecord } from './records'
+
+export interface DeviceSlotRow {
+  slot: number
+  /** The slot's name, on tables with a "Name" column. */
+  name?: string
+  serial: unknown
+  /** The device type's translated description, on tables with a "Type" column. */
+  type?: string
+  /** The signal picture of the live record's bars; none without bars. */
+  rssiImage?: string
+  /** The signal picture's tooltip; empty for none. */
+  rssiText: string
+  software: unknown
+  hardware: unknown
+  /** The row is drawn in the error colour. */
+  error?: boolean
+}
+
+/** When the signal picture has a tooltip: always, or only for a positive `rssi` value. */
+export type SignalTooltip = 'always' | 'positive'
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The signal and version cells of a live record: the picture only when the record has bars. */
+export function liveCells(
+  vm: Pick<BasePageCore, 'getRssiImage'>,
+  live: LiveDeviceRecord | undefined,
+  tooltip: SignalTooltip = 'always',
+): Pick<DeviceSlotRow, 'rssiImage' | 'rssiText' | 'software' | 'hardware'> {
+  const bars = live?.rssi_bars
+  const signal = bars !== undefined && bars !== null
+  const titled = signal && (tooltip === 'always' || Number(live?.rssi) > 0)
+  return {
+    rssiImage: signal ? vm.getRssiImage(bars) : undefined,
+    rssiText: titled ? `${text(live?.rssi)} ${text(live?.rssi_unit)}` : '',
+    software: live?.software_version,
+    hardware: live?.hardware_version,
+  }
+}

@@ -1,0 +1,102 @@
+// Test support for the device slot pages (keypads, extenders, door locks): slot and status records, tables,
+// the fake panel model of the base page kit with the device lists these pages read, and a started page.
+import { vi } from 'vitest'
+import type { HttpReply } from '@/app/http'
+import type { Services } from '@/services'
+import type { PanelConfig } from '@/services/panels/types'
+import type { Controller } from '@/app/reactive'
+import { pageServices, reply, settle, type PageKitOptions } from './pageTestKit'
+
+export { reply, settle }
+
+export const EMPTY = '0000000000'
+
+export function slot(deviceId: number | string = 0, unitId: number | string = 0, ipud = EMPTY) {
+  return { ipud, unit_id: unitId, device_id: deviceId }
+}
+
+export function status(
+  type: number | null = null,
+  config: Record<string, unknown> = {},
+  unitType: number | null = null,
+) {
+  return { type, unit_type: unitType, config }
+}
+
+export function repeat<T>(count: number, value: (index: number) => T): T[] {
+  return Array.from({ length: count }, (_, index) => value(index))
+}
+
+/** A yes/no table of `rows` rows of `columns` cells; `yes(row, column)` marks the set ones. */
+export function table(
+  rows: number,
+  columns: number,
+  yes: (row: number, column: number) => boolean = () => false,
+) {
+  return repeat(rows, (row) => repeat(columns, (column) => yes(row, column)))
+}
+
+export interface DeviceKitOptions extends PageKitOptions {
+  keypads?: unknown[]
+  extenders?: unknown[]
+  doorLocks?: unknown[]
+  zones?: unknown[]
+}
+
+/** The registry of a device slot page: the base page kit's fake panel model with the device lists. */
+export function deviceServices({
+  keypads = [],
+  extenders = [],
+  doorLocks = [],
+  zones = [],
+  ...options
+}: DeviceKitOptions = {}) {
+  const kit = pageServices(options)
+  kit.model.getZonesConfigList.mockImplementation(async () => zones)
+  const getKeypadsConfigList = vi.fn(async (): Promise<unknown[]> => keypads)
+  const getExtendersConfig = vi.fn(async (): Promise<HttpReply<unknown[]>> => reply(extenders))
+  const getDoorLocksConfig = vi.fn(async (): Promise<HttpReply<unknown[]>> => reply(doorLocks))
+  const getSpecificKeypadsConfig = vi.fn(
+    async (_panel: string, _slot: number): Promise<HttpReply<Record<string, unknown>>> =>
+      reply({ kpd_loud: 1 }),
+  )
+  Object.assign(kit.model, {
+    getKeypadsConfigList,
+    getExtendersConfig,
+    getDoorLocksConfig,
+    getSpecificKeypadsConfig,
+  })
+  const reports: Array<{ hasErrors: boolean; stateName: string }> = []
+  kit.services.EventBus.on('setSubmitButtonDisabled', (report) => reports.push(report))
+  return {
+    ...kit,
+    getKeypadsConfigList,
+    getExtendersConfig,
+    getDoorLocksConfig,
+    getSpecificKeypadsConfig,
+    reports,
+  }
+}
+
+/** Starts a page of the given class and lets the configuration and the live lists arrive. */
+export async function startDevicePage<P extends Controller & { mainSettings: PanelConfig | undefined }>(
+  create: (services: Services) => P,
+  options: DeviceKitOptions = {},
+) {
+  const kit = deviceServices(options)
+  const page = create(kit.services)
+  page.start()
+  await settle()
+  return { ...kit, page, config: page.mainSettings as PanelConfig }
+}
+
+/** A reply held until the test lets it go (or fails it). */
+export function heldReply<T = Record<string, unknown>>() {
+  let release!: (value: HttpReply<T>) => void
+  let fail!: (reason: unknown) => void
+  const promise = new Promise<HttpReply<T>>((resolve, reject) => {
+    release = resolve
+    fail = reject
+  })
+  return { promise, release: (data: T) => release(reply(data)), fail }
+}
