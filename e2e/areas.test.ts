@@ -122,4 +122,27 @@ test.describe('areas page', () => {
     await page.setViewportSize({ width: 700, height: 900 })
     await page.screenshot({ path: 'test-results/screens/areas93-narrow-after-reload.png', fullPage: true })
   })
+
+  for (const width of [1280, 700]) {
+    test(`at ${width} px a dialog taller than the window keeps clear of the top bar and scrolls its list`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 720 })
+      await openAreas(page, 72, '72')
+      await page.getByTestId('area-row-1').click()
+      await page.getByTestId('assignment-zone_assigned_to_area').getByTestId('assignment-edit').click()
+      const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('assignment-entry-63') })
+      await expect(dialog).toBeVisible()
+      await page.waitForFunction(() => document.getAnimations().every((run) => run.playState !== 'running'))
+      const bar = await page.locator('header.topbar:visible').boundingBox()
+      const box = await dialog.boundingBox()
+      expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
+      expect(box!.y + box!.height).toBeLessThanOrEqual(720)
+      // The last entry is reached by scrolling inside the dialog, whose buttons stay in view.
+      await dialog.getByTestId('assignment-entry-63').scrollIntoViewIfNeeded()
+      await expect(dialog.getByTestId('assignment-entry-63')).toBeInViewport()
+      await expect(dialog.getByTestId('assignment-close')).toBeInViewport()
+      await page.screenshot({ path: `test-results/screens/areas-tall-dialog-${width}.png` })
+    })
+  }
 })

@@ -212,6 +212,32 @@ test.describe('communication page', () => {
     expect(after.wifi_ssid_password).toEqual(before.wifi_ssid_password)
   })
 
+  for (const { panel, child } of [FAMILIES[1], FAMILIES[5]]) {
+    test(`family ${child}: at 1280 px the Wi-Fi rows show their values whole`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 })
+      await openCommunication(page, panel, child)
+      const table = page.getByTestId('comm-wifi-table')
+      await expect(table.locator('input').first()).not.toHaveValue('')
+      await shoot(page, `communication-${child}-wide`)
+      // Every field of the table is wide enough for what it holds: a text field's value, a list's chosen option.
+      const cut = await table.evaluate((element) => {
+        const measure = document.createElement('canvas').getContext('2d')!
+        return [...element.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select')].flatMap(
+          (field) => {
+            const style = getComputedStyle(field)
+            measure.font = `${style.fontSize} ${style.fontFamily}`
+            const text =
+              field instanceof HTMLSelectElement ? (field.selectedOptions[0]?.text ?? '') : field.value
+            const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+            const arrow = field instanceof HTMLSelectElement ? 20 : 0
+            return measure.measureText(text).width + arrow > room ? [`${field.dataset.test}: "${text}"`] : []
+          },
+        )
+      })
+      expect(cut).toEqual([])
+    })
+  }
+
   test('looks right at a narrow width', async ({ page }) => {
     await openCommunication(page, 87, '87')
     await page.setViewportSize({ width: 700, height: 1000 })

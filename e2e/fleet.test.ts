@@ -579,6 +579,8 @@ test.describe('scheduled tasks', () => {
     await openRowTools(page, 72)
     await page.getByTestId('row-schedule').click()
     await expect(page.getByTestId('task-row')).toHaveCount(1)
+    // The task's panel user has no account: no dangling "Created by".
+    await expect(page.getByTestId('task-row')).not.toContainText('Created by')
     await page.getByTestId('add-task').click()
     await page.getByTestId('task-action').click()
     await expect(page.getByRole('menuitem')).toHaveText(['Arm', 'Stay arm', 'Disarm'])

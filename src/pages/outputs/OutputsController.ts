@@ -38,6 +38,7 @@ import {
 } from '@/panel/base'
 import { findSlotOfDectUnit, ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
 import { EMPTY_IPUD } from '@/panel/base/records'
+import { setSlotValue, slotValue } from '@/panel/base/slotValues'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import { holdTimeFromServer, holdTimeToServer } from './conversions'
 import { outputRowLegacy, type OutputRow } from './outputRows'
@@ -135,13 +136,12 @@ export class OutputsController extends BasePageController {
 
   /** Element `slot` of the list under the key. */
   slotValue(key: string, slot: number): unknown {
-    return this.listOf(key)?.[slot]
+    return slotValue(this.mainSettings, key, slot)
   }
 
   /** Writes element `slot` of the list under the key; nothing when the configuration has no such list. */
   setSlotValue(key: string, slot: number, value: unknown): void {
-    const list = this.listOf(key)
-    if (list && slot < list.length) list[slot] = value
+    setSlotValue(this.mainSettings, key, slot, value)
   }
 
   /** Fills the slot's row of an [output][other] table with `state`. */

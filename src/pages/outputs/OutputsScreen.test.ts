@@ -51,7 +51,13 @@ function screenConfig(family: OutputsFamily): PanelConfig {
   const rows = (columns: number) => Array.from({ length: 32 }, () => Array(columns).fill(false))
   ;(config.output_ipud as unknown[])[0] = slot(2000001, 0)
   ;(config.radio_output_config_status as unknown[])[0] = status(69)
+  // The family's check boxes, each on a list of its own (a box shows only for a key the panel has).
+  const screen = OUTPUT_SCREENS[family]
+  const boxLists = Object.fromEntries(
+    [...screen.settings, ...screen.signals].map((box) => [box.key, Array(32).fill(false)]),
+  )
   return {
+    ...boxLists,
     ...config,
     alt_flags_output_type: Array(32).fill(1),
     time_zone_assigned_to_output: rows(8),

@@ -5,6 +5,7 @@ import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import { listAt, namedEntries, numberedEntries } from '@/panel/base/assignmentEntries'
 import type { SettingsDialogEntry } from '@/panel/base/settings'
+import type { SlotBox } from '@/panel/base/slotValues'
 import type { PanelConfig } from '@/services/panels/types'
 import type { Controller72 } from './Controller72'
 import { OUTPUT_REPEATER_KEY } from './outputTables'
@@ -41,12 +42,6 @@ export const BLOCK_PERMISSION: Readonly<
 
 export const ALARM_TO_OUTPUT_PERMISSION = 'installer.outputs_alarm_to_output'
 export const AREA_SIGNALS_PERMISSION = 'installer.areas_signals_to_outputs'
-
-/** One check box: its text and the slot array it edits. */
-export interface SlotBox {
-  readonly label: MessageId
-  readonly key: string
-}
 
 const box = (label: MessageId, key: string): SlotBox => ({ label, key })
 

@@ -26,6 +26,7 @@
 import type { PanelConfig } from '@/services/panels/types'
 import { BasePageController } from '@/panel/base'
 import { duplicateFlags } from '@/panel/base/serials'
+import { setSlotValue, slotValue } from '@/panel/base/slotValues'
 import { isEmptySerial } from '@/panel/base/values'
 import { withAccessTagLearning, type AccessTagServices } from './accessTagLearning'
 
@@ -91,13 +92,12 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
 
   /** Element `index` of the list under the key. */
   userValue(key: string, index: number): unknown {
-    return this.listOf(key)?.[index]
+    return slotValue(this.mainSettings, key, index)
   }
 
   /** Writes element `index` of the list under the key; nothing when the configuration has no such list. */
   setUserValue(key: string, index: number, value: unknown): void {
-    const list = this.listOf(key)
-    if (list && index >= 0 && index < list.length) list[index] = value
+    setSlotValue(this.mainSettings, key, index, value)
   }
 
   /** The number of users: the length of `user_name`. */

@@ -4,16 +4,14 @@
 import type { MessageId } from '@/i18n/messageId'
 import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
+import type { SlotBox } from '@/panel/base/slotValues'
 import { sameValue } from '@/panel/base/values'
 import type { PanelConfig } from '@/services/panels/types'
 
 export type UsersFamily = 'legacy' | '72' | '83' | '86' | '90'
 
 /** One check box: its text and the [user] yes/no list it edits. */
-export interface UserBox {
-  readonly label: MessageId
-  readonly key: string
-}
+export type UserBox = SlotBox
 
 const box = (label: MessageId, key: string): UserBox => ({ label, key })
 

@@ -32,6 +32,7 @@ import {
 } from '@/panel/base'
 import { ipudToListForm, ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
 import { EMPTY_IPUD } from '@/panel/base/records'
+import { setSlotValue } from '@/panel/base/slotValues'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import {
   DELETE_VOICE_MODAL,
@@ -105,8 +106,7 @@ export class VoiceBoxesController extends BasePageController {
 
   /** Writes element `slot` of the slot array under the key; nothing when the configuration has no such list. */
   protected setSlotValue(key: string, slot: number, value: unknown): void {
-    const list = this.mainSettings?.[key]
-    if (Array.isArray(list) && slot < list.length) list[slot] = value
+    setSlotValue(this.mainSettings, key, slot, value)
   }
 
   // ---- the DECT list and the dialog's choice ----

@@ -13,7 +13,6 @@ import {
 } from './settings/families'
 import { slotRow72, slotRow83, type SlotLookups, type SlotRow } from './v72/zoneRows'
 import {
-  type SlotBox,
   type WorkingMode,
   type ZoneBlock,
   WORKING_MODES_72,
@@ -27,6 +26,7 @@ import {
   ZONE_STATUS_BOXES,
   ZONE_STATUS_BOXES_83,
 } from './v72/zoneScreen'
+import { type SlotBox } from '@/panel/base/slotValues'
 
 export interface ZoneScreen {
   /** The slot table's row of a slot, with the live records the table looked up. */

@@ -7,6 +7,7 @@ import type { PanelConfig } from '@/services/panels/types'
 import AssignmentTable from './AssignmentTable.vue'
 import type { DeviceLinkPage } from './BasePageController'
 import LinkTypeDialog from './LinkTypeDialog.vue'
+import SlotCheckboxes from './SlotCheckboxes.vue'
 import { pageServices, RecordingPage, reply, settle } from './pageTestKit'
 import type { DeviceSlot } from './records'
 import { isEmptySerial, sameLinkCode } from './values'
@@ -259,5 +260,37 @@ describe('AssignmentTable', () => {
     await nextTick()
     expect(page.mainSettings!.chime).toEqual([true, true, true, true, true, true])
     expect(badges()).toEqual(['1', '2', '3', '4'])
+  })
+})
+
+describe('SlotCheckboxes', () => {
+  it('shows a box per key the configuration holds and ticks only the slot’s element', async () => {
+    const config: PanelConfig = {
+      zone_is_active: [false, false, false],
+      two_trigger_zone: [true, true, true],
+    }
+    const changed: string[] = []
+    const boxes = [
+      { label: 'Is active', key: 'zone_is_active' },
+      { label: 'Is two trigger', key: 'two_trigger_zone' },
+      { label: 'Trigger if open', key: 'trigger_open' },
+    ]
+    await mount(pageServices().services, SlotCheckboxes, {
+      config,
+      slot: 1,
+      boxes,
+      idPrefix: 'zone',
+      onChanged: (key: string) => changed.push(key),
+    })
+    // The key the panel does not have offers no box that would do nothing.
+    expect([...document.body.querySelectorAll('label')].map((label) => label.textContent)).toEqual([
+      '[Is active]',
+      '[Is two trigger]',
+    ])
+    find('[data-test="zone-box-zone_is_active"] input')!.click()
+    await nextTick()
+    expect(config.zone_is_active).toEqual([false, true, false])
+    expect(config.two_trigger_zone).toEqual([true, true, true])
+    expect(changed).toEqual(['zone_is_active'])
   })
 })

@@ -5,7 +5,8 @@ import { isEmptySerial, numericValue } from '@/panel/base/values'
 import type { Controller72 } from '../Controller72'
 import type { Controller83 } from '../Controller83'
 import type { ZonesController } from '../ZonesController'
-import { isLinkedSerial, slotStatus, slotValue } from './zoneScreen'
+import { isLinkedSerial, slotStatus } from './zoneScreen'
+import { slotValue } from '@/panel/base/slotValues'
 
 export interface SlotRow {
   slot: number

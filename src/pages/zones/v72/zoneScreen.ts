@@ -1,10 +1,10 @@
 // What the family-72 zones screen shows, as plain data and pure functions: the block contents, the assignment
 // groups and their dialogs, the labels of the assignment entries, and the slot-state tests the buttons follow.
 import type { MessageId } from '@/i18n/messageId'
-import { reactive } from 'vue'
 import type { AssignmentEntry } from '@/panel/base/AssignmentTable.vue'
 import { listAt as rowsOf, nameText } from '@/panel/base/assignmentEntries'
 import { EMPTY_IPUD } from '@/panel/base/records'
+import { slotValue, type SlotBox } from '@/panel/base/slotValues'
 import { sameValue } from '@/panel/base/values'
 import type { PanelConfig } from '@/services/panels/types'
 
@@ -47,23 +47,6 @@ function isZeroNumber(value: unknown): boolean {
   return typeof value === 'number' ? value === 0 : value === '0'
 }
 
-/** The slot's element of a slot array of the configuration; nothing when the key holds no list. */
-export function slotValue(config: PanelConfig | null | undefined, key: string, slot: number): unknown {
-  const list = config?.[key]
-  return Array.isArray(list) ? (list as unknown[])[slot] : undefined
-}
-
-/** Writes the slot's element of a slot array; nothing when the key holds no list. */
-export function setSlotValue(
-  config: PanelConfig | null | undefined,
-  key: string,
-  slot: number,
-  value: unknown,
-): void {
-  const list = config?.[key]
-  if (Array.isArray(list)) (list as unknown[])[slot] = value
-}
-
 /** The slot's device status record, when it is one. */
 export function slotStatus(
   config: PanelConfig | null | undefined,
@@ -92,11 +75,6 @@ export function offersZoneConfig(
 }
 
 /** One check box of a block: its text and the slot array it edits. */
-export interface SlotBox {
-  readonly label: MessageId
-  readonly key: string
-}
-
 export const ZONE_STATUS_BOXES: readonly SlotBox[] = [
   { label: 'Is active', key: 'zone_is_active' },
   { label: 'stay mode zone', key: 'stay_mode_zone' },
@@ -405,22 +383,6 @@ export function cameraEntries(
     entries.push({ index, label: `${index + 1} - ${nameText(liveName(index))}` })
   })
   return entries
-}
-
-/**
- * The states of the "Select All" boxes: the one last clicked, for the life of the screen. The area dialog and each
- * output dialog have their own; the nine keypad-beep dialogs share one.
- */
-export class SelectAllStates {
-  private readonly states: Record<string, boolean> = reactive({})
-
-  get(key: string): boolean {
-    return this.states[key] === true
-  }
-
-  set(key: string, state: boolean): void {
-    this.states[key] = state
-  }
 }
 
 /** The key under which the keypad-beep dialogs share their "Select All" state. */
