@@ -132,6 +132,8 @@ describe('the screens of families 72 and 83', () => {
     ['legacy', () => h(OverviewLegacyView), 0],
     ['72', () => h(Overview72View), 2],
     ['83', () => h(Overview83View), 4],
+    // Family 92 adds the repeaters' statistics.
+    ['92', () => h(Overview92View), 5],
   ] as const)(
     'the %s screen has %i statistics columns with the graphs permission',
     async (_family, view, columns) => {
