@@ -25,6 +25,8 @@ export const PUBLIC_ROUTES: PublicRoute[] = [
   // Camera pictures and device images load as plain images, without the token.
   { method: 'GET', path: '/media/', prefix: true },
   { path: '/portal/', prefix: true },
+  // Map tiles load as plain images; the geocoder is asked without the cloud's token.
+  { method: 'GET', path: '/maps/', prefix: true },
   { path: '/__test__/', prefix: true },
 ]
 

@@ -334,7 +334,8 @@ test.describe('firmware upgrade', () => {
     await openRowTools(page, 93)
     await page.getByTestId('row-upgrade').click()
     await expect(
-      page.getByRole('dialog', { name: 'Upgrade Shop <i>main</i> & "back" (0011AABB0093)' }),
+      // the row names the panel by the signed-in account's own panel user
+      page.getByRole('dialog', { name: 'Upgrade Berg Ann <demo@jorv.example> (931 - Owner) (0011AABB0093)' }),
     ).toBeVisible()
     const upgrade = page.getByTestId('upgrade-dialog')
     const submit = upgrade.getByTestId('upgrade-submit')

@@ -33,4 +33,6 @@ export function pointBuildAtCloud(env = process.env) {
   env.VITE_API_URL ??= cloudUrl
   env.VITE_PERSONAL_PAGE_URL ??= `${cloudUrl}/portal`
   env.VITE_EVENTS_URL ??= cloudUrl
+  env.VITE_MAPS_TILE_URL ??= `${cloudUrl}/maps/tiles/{z}/{x}/{y}.png`
+  env.VITE_MAPS_GEOCODER_URL ??= `${cloudUrl}/maps/geocoder`
 }

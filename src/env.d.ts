@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT_SECRET?: string
   readonly VITE_MAPS_SCRIPT_URL?: string
   readonly VITE_MAPS_KEY?: string
+  readonly VITE_MAPS_TILE_URL?: string
+  readonly VITE_MAPS_GEOCODER_URL?: string
   readonly VITE_TIME_ZONE?: string
   readonly VITE_DEFAULT_ENCRYPTION_CODE?: string
 }

@@ -10,6 +10,7 @@ import generalRoutes from './general'
 import learningRoutes from './learning'
 import liveTestRoutes from './liveTests'
 import logRoutes from './logs'
+import mapRoutes from './maps'
 import measurementRoutes from './measurements'
 import notificationRoutes from './notifications'
 import panelControlRoutes from './panelControls'
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   scheduleRoutes,
   firmwareRoutes,
   scanRoutes,
+  mapRoutes,
 ]
 
 /** Controls under /__test__/, registered only when the stand-in is started with test controls. */

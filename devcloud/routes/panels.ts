@@ -12,11 +12,17 @@ export function recordOf(panel: PanelState): Record<string, unknown> {
   return structuredClone(panel.record)
 }
 
+/** The longest name or foreign key the cloud keeps. */
+export const MAX_TEXT_LENGTH = 64
+
+const shortText = (value: unknown) =>
+  value === null || (typeof value === 'string' && value.length <= MAX_TEXT_LENGTH)
+
 /** Record fields a PATCH may change, with the type each takes. */
 const PATCHABLE: Record<string, (value: unknown) => boolean> = {
-  name: (value) => typeof value === 'string' || value === null,
-  foreign_key: (value) => typeof value === 'string' || value === null,
-  address: (value) => typeof value === 'string',
+  name: shortText,
+  foreign_key: shortText,
+  address: (value) => typeof value === 'string' && value.length <= 255,
   panic_enabled: (value) => typeof value === 'boolean',
   panel_usage_status: (value) => value === 3001 || value === 2001,
 }
@@ -79,18 +85,27 @@ const panelRoutes: RouteModule = (app, ctx) => {
     }),
   )
 
-  const ownership = (owner: (accountPk: number) => number | null) =>
-    withPanel(ctx, (panel, _request, _reply, account) => {
-      panel.record.installer = owner(account.pk)
-      return { status: 'ok' }
-    })
+  // Ownership: a panel with an owner cannot be taken, and only its owner can release it.
   app.post(
     '/installer/panels/:key/take_ownership/',
-    ownership((pk) => pk),
+    withPanel(ctx, (panel, _request, reply, account) => {
+      const owner = panel.record.installer
+      if (owner !== null && owner !== undefined && owner !== account.pk) {
+        return reply.code(400).send({ detail: 'The panel already has an owner.' })
+      }
+      panel.record.installer = account.pk
+      return { status: 'ok' }
+    }),
   )
   app.delete(
     '/installer/panels/:key/take_ownership/',
-    ownership(() => null),
+    withPanel(ctx, (panel, _request, reply, account) => {
+      if (panel.record.installer !== account.pk) {
+        return reply.code(403).send({ detail: 'You are not the owner of this panel.' })
+      }
+      panel.record.installer = null
+      return { status: 'ok' }
+    }),
   )
 
   app.post(

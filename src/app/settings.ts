@@ -13,6 +13,13 @@ export interface Settings {
   /** Maps provider script address; empty when the deployment has no maps script. */
   mapsScriptUrl: string
   mapsKey: string
+  /**
+   * Map tiles of the map and location dialogs: an address with the places {z}, {x} and {y} (and optionally {s});
+   * empty: the dialogs show no map.
+   */
+  mapsTileUrl: string
+  /** Base of the geocoder the dialogs ask for address suggestions (`/search`) and addresses (`/reverse`). */
+  mapsGeocoderUrl: string
   /** The fixed IANA time-zone name sent in `X-Jorv-TZ`; empty: the browser's own zone. */
   timeZone: string
   /**
@@ -33,6 +40,8 @@ export function readSettings(): Settings {
     oauthClientSecret: env.VITE_OAUTH_CLIENT_SECRET ?? '',
     mapsScriptUrl: env.VITE_MAPS_SCRIPT_URL ?? '',
     mapsKey: env.VITE_MAPS_KEY ?? '',
+    mapsTileUrl: env.VITE_MAPS_TILE_URL ?? '',
+    mapsGeocoderUrl: env.VITE_MAPS_GEOCODER_URL ?? '',
     timeZone: env.VITE_TIME_ZONE ?? '',
     defaultEncryptionCode: env.VITE_DEFAULT_ENCRYPTION_CODE ?? '',
   }

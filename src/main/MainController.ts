@@ -26,6 +26,7 @@ type Deps = Pick<
   | 'ApiService'
   | 'PanelsModel'
   | 'LanguageService'
+  | 'PanelsMapModalService'
 >
 
 const CONNECTED_PREFIX = 'main.panel.connected.'
@@ -215,6 +216,11 @@ export class MainController extends Controller implements SubmitRequester {
 
   isDoorLocksVersion(): boolean {
     return this.versionAtLeast('3.0.86.0')
+  }
+
+  /** "Map view": the map of the listed panels. */
+  showMapModal(): void {
+    this.s.PanelsMapModalService.showMap()
   }
 
   showChangePasswordModal(): void {

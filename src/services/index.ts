@@ -46,6 +46,11 @@ import type {
   UtilsService,
   WebSocketService,
   WifiListService,
+  LogModalService,
+  OverviewModalService,
+  LocationModalService,
+  PanelsMapModalService,
+  MapsService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
@@ -126,6 +131,13 @@ export interface Services extends ServiceInit {
   FogGeneratorService: FogGeneratorService
   /** Opens the repeater-scan dialog. */
   RepeatersListService: RepeatersListService
+  /** Fleet dialogs: a panel's event log and overview, its location, and the map of the listed panels. */
+  LogModalService: LogModalService
+  OverviewModalService: OverviewModalService
+  LocationModalService: LocationModalService
+  PanelsMapModalService: PanelsMapModalService
+  /** The maps library of the map and location dialogs, loaded on demand. */
+  MapsService: MapsService
   /** Reads under way, shared by every caller of the same read. */
   ReadsInFlight: ReadsInFlight
 }
@@ -216,6 +228,11 @@ const factories: Factories = {
   ScheduleService: (s) => new (signedIn().ScheduleService)(s),
   FogGeneratorService: (s) => new (signedIn().FogGeneratorService)(s),
   RepeatersListService: (s) => new (signedIn().RepeatersListService)(s),
+  LogModalService: (s) => new (signedIn().LogModalService)(s),
+  OverviewModalService: (s) => new (signedIn().OverviewModalService)(s),
+  LocationModalService: (s) => new (signedIn().LocationModalService)(s),
+  PanelsMapModalService: (s) => new (signedIn().PanelsMapModalService)(s),
+  MapsService: (s) => new (signedIn().MapsService)(s),
   ReadsInFlight: (s) => {
     const reads = new ReadsInFlight()
     // A read made for an ended session must not answer the next one.

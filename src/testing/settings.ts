@@ -10,6 +10,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     oauthClientSecret: 'client-secret',
     mapsScriptUrl: '',
     mapsKey: '',
+    mapsTileUrl: '',
+    mapsGeocoderUrl: '',
     timeZone: '',
     defaultEncryptionCode: '7E3A9C1F5B8D2E6A4C1F9B7D2E5A3C8F',
     ...overrides,

@@ -342,4 +342,34 @@ describe('fleet dialogs', () => {
     vm.dispose()
     expect(services.ModalService.stack).toHaveLength(0)
   })
+
+  it.each([
+    [
+      'the first panel user’s name',
+      [
+        { id: 31, name: 'Owner', user: null },
+        { id: 32, name: 'Guest' },
+      ],
+      '0a1b2c3d4e5f - Owner',
+    ],
+    ['nothing after the dash without users', [], '0a1b2c3d4e5f - '],
+  ])(
+    'opens the location dialog labelled with the MAC and %s; leaving closes it',
+    async (_name, users, label) => {
+      const { vm, services } = setup(
+        { ...ONLINE_PANEL, control_panel_users: users },
+        {
+          permissions: [...ALL_MORE_PERMISSIONS, 'installer.more_set_panel_location'],
+        },
+      )
+      await vm.start()
+      expect(vm.showLocation).toBe(true)
+      vm.openLocation()
+      expect(services.ModalService.stack.at(-1)?.props).toMatchObject({
+        inputs: { panelId: '7', panelName: label },
+      })
+      vm.dispose()
+      expect(services.ModalService.stack).toHaveLength(0)
+    },
+  )
 })

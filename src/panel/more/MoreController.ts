@@ -20,6 +20,7 @@ type Deps = Pick<
   | 'BackupService'
   | 'UpgradeService'
   | 'EmailNotificationsService'
+  | 'LocationModalService'
 >
 
 /** Element ids of the two restart confirmations. */
@@ -96,6 +97,7 @@ export class MoreController extends Controller {
       this.s.BackupService.closeBackups()
       this.s.UpgradeService.closeUpgrade()
       this.s.EmailNotificationsService.close()
+      this.s.LocationModalService.close()
     })
     // A failed read sends the installer to the panel list (the model does) and the page shows no facts.
     const reply = await this.s.PanelsModel.getPanelById(this.panelId)
@@ -206,6 +208,22 @@ export class MoreController extends Controller {
 
   get showUpgrade(): boolean {
     return this.can('installer.more_panel_upgrade')
+  }
+
+  get showLocation(): boolean {
+    return !!this.panel && this.can('installer.more_set_panel_location')
+  }
+
+  /** The location dialog's label: the MAC, " - " and the name of the first panel user (nothing without one). */
+  get locationLabel(): string {
+    const first = this.panelUsers[0]
+    const name = isRecord(first) && typeof first.name === 'string' ? first.name : ''
+    return `${this.panel?.mac ?? ''} - ${name}`
+  }
+
+  /** "Location": the panel on the map; a saved address shows in the button's tooltip. */
+  openLocation(): void {
+    if (this.panel) this.s.LocationModalService.showLocation(this.panelId, this.locationLabel, this.panel)
   }
 
   // ---- fleet dialogs ----

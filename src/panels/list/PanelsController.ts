@@ -6,9 +6,11 @@ import { Controller } from '@/app/reactive'
 import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
 import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
-import type { PanelRecord } from '@/services/panels/types'
+import type { Id, PanelRecord } from '@/services/panels/types'
 import { failureMessage } from '@/services/panels/config'
 import { deepCopy, isRecord } from '@/services/panels/util'
+import { DeepSearchForm } from '@/panels/deepSearch/DeepSearchForm'
+import { withMergedRow, withOfflineRow, withReplacedRow } from '@/panels/rowDetail/rowUpdates'
 import {
   OFFLINE,
   connectionWord,
@@ -37,6 +39,10 @@ type Deps = Pick<
   | 'EmailNotificationsService'
   | 'ScheduleService'
   | 'Toasts'
+  | 'LogModalService'
+  | 'OverviewModalService'
+  | 'LocationModalService'
+  | 'PanelsMapModalService'
 >
 
 /** The text attributes of the embedded form; only `perPage` and `simpleTable` take effect. */
@@ -59,6 +65,11 @@ export const VERSION_SEARCH_MIN = 5
 export const PANELS_STATE = 'main.panels'
 export const OVERRIDE_PERMISSION = 'management.override_panel_list_settings_for_group'
 export const UNAVAILABLE_TEXT = 'Server is unavailable, please try again later'
+/** The element id of the deep-search dialog; the list in the map dialog has its own. */
+export const DEEP_SEARCH_MODAL = 'deepSearchModal'
+const EMBEDDED_DEEP_SEARCH_MODAL = 'deepSearchModalEmbedded'
+/** The firmware from which a panel takes the router restart. */
+const ROUTER_RESTART_FROM = '0.9.84.0'
 const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
   { channel: 'ethernet', label: 'Ethernet ' },
   { channel: 'wifi', label: 'Wi-Fi ' },
@@ -159,6 +170,11 @@ export class PanelsController extends Controller {
   userId: number | undefined = undefined
   /** The position on the page of the row whose detail is open. */
   openedRow: number | null = null
+  /** The open row's firmware takes the router restart (from 0.9.84.0; an unknown version does not). */
+  isPanel84VersionUpper = false
+  /** The deep-search fields and the form of this list's deep-search dialog. */
+  readonly deepSearch: DeepSearchForm
+  readonly deepSearchModalId: string
   /** The version search pop-up was opened with its button. */
   versionSearchOpen = false
   readonly isSimpleTable: boolean
@@ -175,6 +191,8 @@ export class PanelsController extends Controller {
     this.s = s
     this.isSimpleTable = Boolean(options.simpleTable)
     this.fixedPerPage = options.perPage ? positiveWhole(options.perPage, DEFAULT_PER_PAGE) : undefined
+    this.deepSearch = new DeepSearchForm((text) => s.LanguageService.getTranslatableText(text))
+    this.deepSearchModalId = this.isSimpleTable ? EMBEDDED_DEEP_SEARCH_MODAL : DEEP_SEARCH_MODAL
   }
 
   override async start(): Promise<void> {
@@ -185,7 +203,8 @@ export class PanelsController extends Controller {
     this.readAddress()
     this.s.RootValues.connectMsg = ''
     this.onDispose(() => this.closeDialogs())
-    // Deep search: the field list is requested here, and the form rebuilt from the address once it arrives.
+    // The first load does not wait for the deep-search fields; it sends the address's terms as they stand.
+    void this.getDeepSearchParams()
     await this.checkAccount()
   }
 
@@ -386,6 +405,61 @@ export class PanelsController extends Controller {
     }
   }
 
+  // ----- deep search -----
+
+  /** Asks for the searchable fields, then rebuilds the form from the address; a failure leaves no form. */
+  async getDeepSearchParams(): Promise<void> {
+    try {
+      const reply = await this.s.PanelsModel.getDeepSearchParams()
+      if (this.disposed) return
+      this.deepSearch.setFields(reply.data)
+      this.setDeepSearchFromUrlParam()
+    } catch {
+      // no fields: the form stays without groups; terms already in the address still filter the list
+    }
+  }
+
+  setDeepSearchFromUrlParam(): void {
+    this.deepSearch.setDeepSearchFromUrlParam(this.addressDeepSearch())
+  }
+
+  /** A deep search filters the list while the address holds terms. */
+  get isDeepSearch(): boolean {
+    return this.addressDeepSearch() !== ''
+  }
+
+  get showDeepSearch(): boolean {
+    return this.getPermission('installer.search_deepsearch')
+  }
+
+  openDeepSearch(): void {
+    this.s.UiHelper.showModal(this.deepSearchModalId)
+  }
+
+  /** "Cancel": the edits stay for the next opening. */
+  closeDeepSearch(): void {
+    this.s.UiHelper.closeModal(this.deepSearchModalId)
+  }
+
+  /**
+   * "Search": closes the dialog, cleans the form up and, when a condition is left, writes its terms into the
+   * address and loads the first page of the filtered list. With no condition left nothing changes, not even an
+   * active deep search.
+   */
+  loadDeepSearchPanel(): void {
+    this.s.UiHelper.closeModal(this.deepSearchModalId)
+    const terms = this.deepSearch.searchTerms()
+    if (terms === '') return
+    this.currentPage = 1
+    this.pageChanged(terms)
+  }
+
+  /** The reset: no groups, no terms in the address, and the list loaded again on the same page. */
+  resetDeepSearch(): void {
+    this.deepSearch.clear()
+    this.pageChanged('')
+  }
+
   // ----- gates of the toolbar -----
 
   getPermission(key: string): boolean {
@@ -465,11 +539,31 @@ export class PanelsController extends Controller {
   /** "More": shows the detail of the row at this position on the page, closing any other. */
   openRowDetail(index: number): void {
     this.openedRow = index
+    const version = this.panels[index]?.version
+    this.isPanel84VersionUpper =
+      typeof version === 'string' &&
+      version !== '' &&
+      this.s.UtilsService.versionCompare(version, ROUTER_RESTART_FROM) >= 0
   }
 
   /** "Close": hides the open row's detail. */
   closeRowDetail(): void {
     this.openedRow = null
+  }
+
+  /** A reply about a panel merged into its row; nothing changes when the row is no longer on the page. */
+  mergeIntoRow(id: Id, reply: unknown): void {
+    this.panels = withMergedRow(this.panels, id, reply)
+  }
+
+  /** The row of the record's panel replaced by the record. */
+  replaceRow(record: PanelRecord): void {
+    this.panels = withReplacedRow(this.panels, record)
+  }
+
+  /** The row of the panel shows offline until the next load. */
+  setRowOffline(id: Id): void {
+    this.panels = withOfflineRow(this.panels, id)
   }
 
   // ----- leaving -----
@@ -484,6 +578,10 @@ export class PanelsController extends Controller {
     this.s.UpgradeService.closeUpgrade()
     this.s.EmailNotificationsService.close()
     this.s.ScheduleService.close()
+    this.s.LogModalService.close()
+    this.s.LocationModalService.close()
+    this.s.OverviewModalService.close()
+    this.s.PanelsMapModalService.close()
   }
 
   private go(to: RouteLocationRaw): void {

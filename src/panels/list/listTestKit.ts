@@ -48,6 +48,8 @@ export interface ListCloud {
   account?: Record<string, unknown> | number | Promise<FakeAnswer>
   /** Answers every panel-list request (GET /installer/panels/?...). */
   list?: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
+  /** Answers every other request (404 unless given). */
+  other?: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 }
 
 /** A registry on a memory router standing at `address`, answering from `cloud`. */
@@ -62,7 +64,7 @@ export async function listSetup(address: string, cloud: ListCloud = {}, override
         return typeof account === 'number' ? { status: account } : { status: 200, data: account }
       }
       if (request.url.startsWith(LIST)) return cloud.list ? cloud.list(request) : page(0)
-      return { status: 404 }
+      return cloud.other ? cloud.other(request) : { status: 404 }
     },
     { $state: router, ...overrides },
   )

@@ -240,9 +240,13 @@ export function withFleet<T extends Mixable<PanelsModelBase>>(Base: T) {
       return this.request('patch', `/installer/panels/${panelId}/`, { data })
     }
 
-    /** Sends the installer to the panel list; a screen that was waiting for a panel record is then left. */
+    /**
+     * Sends the installer to the panel list; a screen that was waiting for a panel record is then left. A dialog
+     * opened from the list leaves the list as it stands (its page and filters stay in the address).
+     */
     protected goToPanelList(query?: Record<string, string>): void {
       try {
+        if (!query && this.s.$state.currentRoute?.value?.name === 'main.panels') return
         this.s.$state.push({ name: 'main.panels', ...(query ? { query } : {}) }).catch(() => undefined)
       } catch (error) {
         console.error(error)
