@@ -125,10 +125,20 @@ describe('outputs, time zones and door locks', () => {
 
   it('answers the resulting lock state, which may differ from the command', async () => {
     expect((await api('PATCH', '/panels/93/doorlocks/1/', { body: { locked: true } })).body.locked).toBe(true)
+    expect((await t.control.liveRecords(93, 'doorlocks')).map((lock) => lock.locked)).toEqual([true, true])
     await t.control.doorLockDisagrees(93, true)
     expect((await api('PATCH', '/panels/93/doorlocks/1/', { body: { locked: true } })).body.locked).toBe(
       false,
     )
+  })
+
+  it('lists what the areas do to an output by area index, and names no other live list', async () => {
+    const outputs = await t.control.liveRecords(93, 'outputs')
+    const plug = outputs.find((output) => output.type === 87)
+    expect(plug).toMatchObject({ arm_action: { 0: 1, 2: 2 }, stay_action: {}, disarm_action: { 1: 3 } })
+    expect(outputs.find((output) => output.type === 999)?.arm_action).toEqual({})
+    const refused = await fetch(t.url('/__test__/panels/93/live/troubles'))
+    expect(refused.status).toBe(400)
   })
 
   it('takes a picture whose address serves an image without the token, and deletes it', async () => {

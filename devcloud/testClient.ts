@@ -1,6 +1,7 @@
 import type { SocketSnapshot } from './events'
 import type { FaultRule } from './faults'
 import type { ConfigRecord } from './fixtures/config'
+import type { LiveRecordList } from './panels/live'
 import type { ConfigModeEntry, EchoKnob, Link, ParamKind, StoredParams } from './panels/model'
 import type { LoggedRequest } from './requestLog'
 import type { Timing } from './scheduler'
@@ -255,6 +256,11 @@ export class DevCloudControl {
   /** Replaces the panel's troubles (and stops a seeded rotation of key sets). */
   async setTroubles(id: number, troubles: Record<string, boolean>): Promise<void> {
     await this.panel(id, 'troubles', { troubles })
+  }
+
+  /** The live records of one list as the panel holds them now. */
+  liveRecords(id: number, list: LiveRecordList): Promise<Array<Record<string, unknown> & { id: number }>> {
+    return this.panel(id, `live/${list}`)
   }
 
   /** Whether door-lock commands end in the opposite of what was asked. */

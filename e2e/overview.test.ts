@@ -3,6 +3,7 @@ import type { Download, Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { enterPanel, expect, test } from './fixtures'
 import { readPdf } from './pdfFile'
+import { PICK_SCALE, cellToXy } from '../src/app/components/chromaticity'
 
 /** Panel 71 is of the legacy family: zone 3 is open, its battery is empty, output 4 is a fog generator. */
 const LEGACY = 71
@@ -357,8 +358,8 @@ async function chartDrawn(dialog: Locator): Promise<void> {
 }
 
 /** Opens the overview of a panel and waits for its family's screen. */
-async function openFamilyOverview(page: Page, panelId: number, family: string): Promise<void> {
-  await enterPanel(page, panelId, { to: 'overview' })
+async function openFamilyOverview(page: Page, panelId: number, family: string, code?: string): Promise<void> {
+  await enterPanel(page, panelId, { to: 'overview', code })
   await expect(page).toHaveURL(new RegExp(`/panel/${panelId}/overview/${family}`))
   await expect(page.getByTestId('overview-page')).toHaveAttribute('data-family', family)
   await expect(page.getByTestId('overview-zones')).toBeVisible()
@@ -560,5 +561,179 @@ test.describe('overview page, families 72 and 83', () => {
     expect(exports.map((request) => request.url)).toEqual([
       `/panels/${FAMILY_83}/measurements/wifi/0/interface/32784/export/?duration=day&offset=0`,
     ])
+  })
+})
+
+/** The family's screen again after a reload of its address. */
+async function reloadsInFamily(page: Page, panelId: number, family: string): Promise<void> {
+  await page.reload()
+  await expect(page).toHaveURL(new RegExp(`/panel/${panelId}/overview/${family}`))
+  await expect(page.getByTestId('overview-page')).toHaveAttribute('data-family', family)
+  await expect(page.getByTestId('overview-zones')).toBeVisible()
+}
+
+/** The slot of the first output of a type on the panel. */
+async function outputOfType(cloud: DevCloudControl, panelId: number, type: number): Promise<number> {
+  const output = (await cloud.liveRecords(panelId, 'outputs')).find((record) => record.type === type)
+  if (!output) throw new Error(`panel ${panelId} has no output of type ${type}`)
+  return output.id
+}
+
+/** The newest toast of the text (an older one may still be fading away). */
+const toast = (page: Page, text: string) => page.locator('.p-toast').getByText(text, { exact: true }).last()
+
+test.describe('overview page, families 86 to 93', () => {
+  test('family 86: a door lock is unlocked and locked after a slow reply; no Zigbee radio, no Zigbee panel', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openFamilyOverview(page, 86, '86', '5678')
+    const locks = page.getByTestId('overview-door-locks')
+    await expect(locks.getByTestId('overview-door-lock-0')).toContainText('Door lock 1')
+    const toggle = locks.getByTestId('overview-door-lock-0').getByTestId('door-lock-toggle')
+    await expect(toggle).toHaveAttribute('title', 'Unlock')
+    // The second lock reports no signal: it cannot be reached from here.
+    await expect(locks.getByTestId('overview-door-lock-1').getByTestId('door-lock-toggle')).toBeDisabled()
+    // The panel's hardware has no Zigbee radio; the GSM facts carry their labels.
+    await expect(page.getByTestId('module-zigbee')).toHaveCount(0)
+    await expect(page.getByTestId('module-gsm')).toContainText('mccnmc: LTE B20')
+    await expect(page.getByTestId('module-gsm')).toContainText('IMEI: 356938035643809')
+    await page.screenshot({ path: 'test-results/screens/overview-86.png', fullPage: true })
+
+    await cloud.fault({ method: 'PATCH', path: '/panels/86/doorlocks/0/', delayMs: 1200 })
+    await toggle.click()
+    await expect(toggle).toBeDisabled()
+    await expect(toggle).toHaveAttribute('title', 'Lock')
+    expect((await cloud.liveRecords(86, 'doorlocks'))[0]?.locked).toBe(false)
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('title', 'Unlock')
+    expect((await sent(cloud, 'PATCH', '/panels/86/doorlocks/')).map((request) => request.json)).toEqual([
+      { locked: false },
+      { locked: true },
+    ])
+    expect((await cloud.liveRecords(86, 'doorlocks'))[0]?.locked).toBe(true)
+
+    await reloadsInFamily(page, 86, '86')
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/overview-86-narrow.png', fullPage: true })
+  })
+
+  test('family 90: a lock shows the state the panel answers; an unknown output type shows its number', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyOverview(page, 90, '90')
+    await expect(outputRow(page, 5).getByTestId('output-type')).toHaveText('999')
+    await cloud.doorLockDisagrees(90, true)
+    const toggle = page.getByTestId('overview-door-lock-0').getByTestId('door-lock-toggle')
+    await expect(toggle).toHaveAttribute('title', 'Unlock')
+    await toggle.click()
+    await expect.poll(async () => (await sent(cloud, 'PATCH', '/panels/90/doorlocks/0/')).length).toBe(1)
+    // The panel stayed locked: the control says so.
+    await expect(toggle).toHaveAttribute('title', 'Unlock')
+    expect((await cloud.liveRecords(90, 'doorlocks'))[0]?.locked).toBe(true)
+    await reloadsInFamily(page, 90, '90')
+  })
+
+  test('family 92: a Zigbee light takes the picked colour and a colour temperature; a refused change says so', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openFamilyOverview(page, 92, '92')
+    await expect(page.getByTestId('module-zigbee')).toContainText('Pan id: 0x1A2B')
+    await reloadsInFamily(page, 92, '92')
+
+    const colourLight = await outputOfType(cloud, 92, 233)
+    await outputRow(page, colourLight).getByTestId('output-settings').click()
+    const dialog = page.locator('#zigbeeLightConfigModal')
+    await expect(dialog).toContainText(`Zigbee color Light #${colourLight + 1} Configuration`)
+    const canvas = dialog.locator('[data-test=light-colour] canvas').first()
+    await expect(canvas).toBeVisible()
+    await transitionsEnded(page)
+    await canvas.click({ position: { x: 60, y: 40 } })
+    await expect(dialog.getByTestId('light-colour-box')).not.toHaveAttribute('title', 'rgb(255,180,107)')
+    await page.screenshot({ path: 'test-results/screens/overview-92-light.png' })
+    await dialog.getByTestId('light-apply').click()
+    await expect(toast(page, 'Light successfully changed')).toBeVisible()
+    const [applied] = (await sent(cloud, 'PATCH', `/panels/92/outputs/${colourLight}/`)).map(
+      (request) => request.json as { temp_device_config: Record<string, number | string> },
+    )
+    // The picked point in the stored whole numbers: within one canvas cell of the point clicked (the pointer's
+    // position is rounded to whole pixels).
+    const box = (await canvas.boundingBox())!
+    const [pickedX, pickedY] = cellToXy((60 * 300) / box.width, (40 * 150) / box.height, 300, 150)
+    const cell = 65536 / 299
+    const settings = applied!.temp_device_config
+    expect(Number.isInteger(settings.current_x) && Number.isInteger(settings.current_y)).toBe(true)
+    expect(Math.abs(Number(settings.current_x) - (pickedX! / PICK_SCALE) * 65536)).toBeLessThan(cell)
+    expect(Math.abs(Number(settings.current_y) - (pickedY! / PICK_SCALE) * 65536)).toBeLessThan(cell)
+    expect(settings).toMatchObject({ temperature: 370, dimm_value: 254, newColor: 'rgb(255,180,107)' })
+    const stored = (await cloud.liveRecords(92, 'outputs')).find((record) => record.id === colourLight)
+    expect(stored).toMatchObject({
+      use_temp_device_config: true,
+      temp_device_config: applied?.temp_device_config,
+    })
+    await dialog.getByTestId('light-close').click()
+    await expect(dialog).toBeHidden()
+
+    const temperatureLight = await outputOfType(cloud, 92, 237)
+    await outputRow(page, temperatureLight).getByTestId('output-settings').click()
+    const field = dialog.getByTestId('setting-temperature').locator('input')
+    await expect(field).toHaveValue('2700')
+    await field.fill('0')
+    await field.blur()
+    await expect(field).toHaveValue('1000')
+    await field.fill('4000')
+    await cloud.fault({ method: 'PATCH', path: `/panels/92/outputs/${temperatureLight}/`, status: 500 })
+    await dialog.getByTestId('light-apply').click()
+    await expect(toast(page, 'Error, can not change light state')).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/overview-92-light-error.png' })
+    await dialog.getByTestId('light-apply').click()
+    await expect(toast(page, 'Light successfully changed')).toBeVisible()
+    const changes = (await sent(cloud, 'PATCH', `/panels/92/outputs/${temperatureLight}/`)).map(
+      (request) => (request.json as { temp_device_config: Record<string, unknown> }).temp_device_config,
+    )
+    // 4000 K is 250 mired; the panel keeps what the second "Apply" sent.
+    expect(changes.map((change) => change.temperature)).toEqual([250, 250])
+    const light = (await cloud.liveRecords(92, 'outputs')).find((record) => record.id === temperatureLight)
+    expect(light?.temp_device_config).toEqual(changes[1])
+  })
+
+  test('family 93: a time zone is bypassed after a slow first read; the outputs show their signals from areas', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await cloud.fault({ method: 'GET', path: '/panels/93/timezones/', delayMs: 1500 })
+    await openFamilyOverview(page, 93, '93')
+    const zones = page.getByTestId('overview-time-zones')
+    await expect(zones).toBeVisible()
+    const first = zones.getByTestId('overview-time-zone-0')
+    await expect(first.getByTestId('time-zone-days')).toHaveText('MondayTuesdayWednesdayThursdayFriday')
+    await expect(first.getByTestId('time-zone-users')).toHaveText('Master')
+    // A time zone that is not notified cannot be bypassed.
+    await expect(zones.getByTestId('overview-time-zone-1').getByTestId('time-zone-bypass')).toBeDisabled()
+    const plug = await outputOfType(cloud, 93, 87)
+    await expect(outputRow(page, plug).getByTestId('output-actions')).toHaveAttribute(
+      'title',
+      'Area 1 arm - on\nArea 3 arm - off\nArea 2 disarm - undefined\n',
+    )
+    await expect(outputRow(page, 0).getByTestId('output-actions')).toHaveCount(0)
+
+    await first.getByTestId('time-zone-bypass').click()
+    await expect(first.getByTestId('time-zone-bypassed')).toHaveText('Bypassed')
+    await expect(first.getByTestId('time-zone-bypass')).toHaveAttribute('title', 'Cancel Bypass')
+    expect((await sent(cloud, 'PATCH', '/panels/93/timezones/0/')).map((request) => request.json)).toEqual([
+      { bypass: true },
+    ])
+    expect((await cloud.liveRecords(93, 'timezones'))[0]?.bypass).toBe(true)
+    await page.screenshot({ path: 'test-results/screens/overview-93.png', fullPage: true })
+
+    await reloadsInFamily(page, 93, '93')
+    await expect(page.getByTestId('overview-time-zone-0').getByTestId('time-zone-bypassed')).toBeVisible()
+    await page.setViewportSize({ width: 700, height: 900 })
+    await page.screenshot({ path: 'test-results/screens/overview-93-narrow.png', fullPage: true })
   })
 })

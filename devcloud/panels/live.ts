@@ -29,6 +29,21 @@ export interface LiveLists {
   keypadParams: Record<number, Record<string, unknown> | number>
 }
 
+/** The live lists of records, by name. */
+export const LIVE_RECORD_LISTS = [
+  'zones',
+  'outputs',
+  'keypads',
+  'extenders',
+  'doorlocks',
+  'repeaters',
+  'voiceboxes',
+  'timezones',
+  'areas',
+] as const satisfies readonly (keyof LiveLists)[]
+
+export type LiveRecordList = (typeof LIVE_RECORD_LISTS)[number]
+
 const SIGNAL_BARS: Array<number | null> = [null, 0, 1, 2, 3, 4, 5]
 
 function signal(n: number): { rssi: number; rssi_bars: number | null; rssi_unit: string } {
@@ -96,6 +111,15 @@ function liveZones(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
   })
 }
 
+const OUTPUT_ACTIONS: Record<
+  'siren' | 'plug' | 'none',
+  Record<'arm' | 'stay' | 'disarm', Record<number, number>>
+> = {
+  siren: { arm: { 0: 1 }, stay: { 0: 1 }, disarm: { 0: 2 } },
+  plug: { arm: { 0: 1, 2: 2 }, stay: {}, disarm: { 1: 3 } },
+  none: { arm: {}, stay: {}, disarm: {} },
+}
+
 function liveOutputs(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
   const outputNames = names(config, 'output_name')
   return devices.outputs.map((output, n) => {
@@ -124,11 +148,12 @@ function liveOutputs(devices: DevicePlan, config: ConfigRecord): LiveRecord[] {
       record.temp_device_config = defaultParams(output.type) ?? {}
       record.use_temp_device_config = false
     }
-    if (n === 0) {
-      record.arm_action = { state: true }
-      record.stay_action = { state: true }
-      record.disarm_action = { state: false }
-    }
+    // What the areas do to the output (area index -> 1 on, 2 off, 3 undefined): the first siren and the AC plug
+    // follow the areas; the others are left alone.
+    const actions = OUTPUT_ACTIONS[output.type === 87 ? 'plug' : n === 0 ? 'siren' : 'none']
+    record.arm_action = { ...actions.arm }
+    record.stay_action = { ...actions.stay }
+    record.disarm_action = { ...actions.disarm }
     return record
   })
 }

@@ -17,6 +17,7 @@ import {
 import { emitEvent } from '../panels/emit'
 import type { StageProcess } from '../panels/stages'
 import { snapshot } from '../panels/store'
+import { LIVE_RECORD_LISTS } from '../panels/live'
 import { isTimingKey } from '../scheduler'
 import { PRESENTED_TAG, writeAccessTag } from './accessTags'
 import { radioProcess } from './learning'
@@ -218,6 +219,15 @@ const panelControlRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/__test__/panels/:id/record',
     panelControl(ctx, (panel) => panel.record),
+  )
+
+  // The live records of one list as the panel holds them now (door locks, outputs, time zones ...).
+  app.get(
+    '/__test__/panels/:id/live/:list',
+    panelControl(ctx, (panel, _fields, request) => {
+      const list = oneOf((request.params as { list: string }).list, LIVE_RECORD_LISTS, 'list')
+      return structuredClone(panel.live[list])
+    }),
   )
 
   app.post(

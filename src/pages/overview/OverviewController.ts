@@ -470,6 +470,21 @@ export class OverviewCore extends BasePageController {
     return this.getNameToRepresentation(reference ?? null, device?.name) ?? ''
   }
 
+  /** The type cell of an output; the later families name types the device table lacks. */
+  getOutputTypeText(record: LiveRecord): string {
+    return this.getDeviceTypeText(record)
+  }
+
+  /** The hint of an output's signals from areas (several lines); the legacy screen shows none. */
+  getOutputActionsHint(_record: LiveRecord): string {
+    return ''
+  }
+
+  /** How a module fact is labelled: its key humanized; the later families label some GSM facts their own way. */
+  moduleKeyText(_module: string, key: string): string {
+    return humanize(key)
+  }
+
   /** Whether the zone at the row's position shows "Repeated": repeated, and linked through a repeater. */
   isRepeatedZone(record: LiveRecord | undefined, position: number): boolean {
     if (!record || record.repeated !== true || this.embedded) return false

@@ -5,8 +5,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { SERVICES } from '@/services'
 import OverviewComponent from './OverviewComponent.vue'
 import OverviewLegacyView from './OverviewLegacyView.vue'
-import { OVERVIEW_COMPONENTS, Overview72View, Overview83View } from './familyViews'
-import { overviewCloud, pageKit, settle, type Answers } from './overviewTestKit'
+import {
+  OVERVIEW_COMPONENTS,
+  Overview72View,
+  Overview83View,
+  Overview86View,
+  Overview90View,
+  Overview92View,
+  Overview93View,
+} from './familyViews'
+import { laterFamilyCloud, overviewCloud, pageKit, settle, type Answers } from './overviewTestKit'
 
 let app: App | undefined
 
@@ -124,6 +132,8 @@ describe('the screens of families 72 and 83', () => {
     ['legacy', () => h(OverviewLegacyView), 0],
     ['72', () => h(Overview72View), 2],
     ['83', () => h(Overview83View), 4],
+    // Family 92 adds the repeaters' statistics.
+    ['92', () => h(Overview92View), 5],
   ] as const)(
     'the %s screen has %i statistics columns with the graphs permission',
     async (_family, view, columns) => {
@@ -190,5 +200,122 @@ describe('the screens of families 72 and 83', () => {
         (request) => request.headers['x-jorv-from-cache-try'] === '1' || /areas|headset/.test(request.url),
       ),
     ).toBe(true)
+  })
+})
+
+describe('the screens of families 86 to 93', () => {
+  const CONTROL = 'installer.overview_control_output'
+  const OUTPUTS = [
+    { id: 0, type: 0, name: 'Free' },
+    { id: 2, type: 87, name: 'Plug', state: true, arm_action: { 0: 1 }, stay_action: {}, disarm_action: {} },
+    { id: 3, type: 86, name: 'Fog', ext_status: {} },
+    { id: 5, type: 999, name: 'Odd', arm_action: {}, stay_action: {}, disarm_action: {} },
+    { id: 6, type: 233, name: 'Lamp', state: false, use_temp_device_config: true, temp_device_config: {} },
+  ]
+  const TIME_ZONES = [
+    { id: 0, bypass: true, notified: true, days: [1, 5], arm_areas: [0, 2], users: [0] },
+    { id: 1, bypass: false, notified: false, days: [0] },
+  ]
+  const cloud = (extra: Answers = {}) =>
+    laterFamilyCloud({
+      'GET /panels/7/outputs/': { status: 200, data: OUTPUTS },
+      'GET /panels/7/timezones/': { status: 200, data: TIME_ZONES },
+      'GET /panels/7/module/gsm/info/': { status: 200, data: { band: 'LTE', imei: '3569' } },
+      ...extra,
+    })
+  const withOutputs = (extra: Answers = {}) =>
+    cloud({
+      'GET /panels/7/devices/': {
+        status: 200,
+        data: { zones: [], outputs: OUTPUTS, keypads: [], doorlocks: [], dect: [] },
+      },
+      ...extra,
+    })
+  const buttonOf = (output: number, button: string) =>
+    find(`[data-test=overview-output-${output}] [data-test=${button}]`) as HTMLButtonElement | null
+
+  it('family 86: door locks, the Zigbee panel and the GSM labels', async () => {
+    await mount(() => h(Overview86View), cloud(), { routeName: 'main.panel.connected.overview.v86' })
+    expect(find('[data-test=overview-page]')?.dataset.family).toBe('86')
+    const locked = find('[data-test=overview-door-lock-0] [data-test=door-lock-toggle]') as HTMLButtonElement
+    expect([locked.title, locked.disabled, locked.classList.contains('overview-locked')]).toEqual([
+      'Unlock',
+      false,
+      true,
+    ])
+    const silent = find('[data-test=overview-door-lock-1] [data-test=door-lock-toggle]') as HTMLButtonElement
+    expect([silent.title, silent.disabled]).toEqual(['Lock', true])
+    expect(find('[data-test=module-zigbee]')?.textContent).toContain('Pan id: 0x1A2B')
+    expect(find('[data-test=module-gsm]')?.textContent).toContain('mccnmc: LTE')
+    expect(find('[data-test=module-gsm]')?.textContent).toContain('IMEI: 3569')
+    // No time zones before family 93.
+    expect(find('[data-test=overview-time-zones]')).toBeNull()
+  })
+
+  it('family 90 names an unknown output type by its number; its switch still opens the fog generator', async () => {
+    const { services } = await mount(() => h(Overview90View), withOutputs(), {
+      routeName: 'main.panel.connected.overview.v90',
+      permissions: [CONTROL],
+    })
+    expect(find('[data-test=overview-output-5] [data-test=output-type]')?.textContent?.trim()).toBe('999')
+    expect(buttonOf(3, 'output-switch')?.disabled).toBe(false)
+    expect(buttonOf(6, 'output-settings')).toBeNull()
+    expect(find('[data-test=output-actions]')).toBeNull()
+    expect(services.UiHelper.isShown('zigbeeLightConfigModal')).toBe(false)
+  })
+
+  it('family 92: the fog generator is not switched but set up; lights have settings; a free slot has none', async () => {
+    const { services } = await mount(() => h(Overview92View), withOutputs(), {
+      routeName: 'main.panel.connected.overview.v92',
+      permissions: [CONTROL],
+    })
+    const fogSwitch = buttonOf(3, 'output-switch')!
+    expect([fogSwitch.disabled, fogSwitch.hasAttribute('title')]).toEqual([true, false])
+    expect(buttonOf(0, 'output-switch')?.disabled).toBe(true)
+    expect(buttonOf(2, 'output-switch')?.title).toBe('Turn off')
+    expect(buttonOf(2, 'output-settings')).toBeNull()
+    expect(buttonOf(3, 'output-settings')?.title).toBe('Set configuration')
+    buttonOf(6, 'output-settings')!.click()
+    await nextTick()
+    expect(services.UiHelper.isShown('zigbeeLightConfigModal')).toBe(true)
+    const dialog = find('#zigbeeLightConfigModal')
+    expect(dialog?.textContent).toContain('Zigbee color Light #7 Configuration')
+    expect(dialog?.querySelector('[data-test=light-colour] canvas')).not.toBeNull()
+    expect(dialog?.querySelector('[data-test=setting-dimm_value]')).not.toBeNull()
+    expect(dialog?.querySelector('[data-test=setting-temperature]')).toBeNull()
+  })
+
+  it("family 93: time zones with their bypass and named entries, and the outputs' signals from areas", async () => {
+    await mount(() => h(Overview93View), withOutputs(), {
+      routeName: 'main.panel.connected.overview.v93',
+      permissions: [CONTROL],
+    })
+    const bypassed = find('[data-test=overview-time-zone-0]')!
+    expect(bypassed.querySelector('[data-test=time-zone-bypassed]')?.textContent?.trim()).toBe('Bypassed')
+    const cancel = bypassed.querySelector<HTMLButtonElement>('[data-test=time-zone-bypass]')!
+    expect([cancel.title, cancel.disabled]).toEqual(['Cancel Bypass', false])
+    expect(bypassed.querySelector('[data-test=time-zone-days]')?.textContent).toBe('MondayFriday')
+    expect(bypassed.querySelector('[data-test=time-zone-arm_areas]')?.textContent).toBe('HouseArea 3')
+    expect(bypassed.querySelector('[data-test=time-zone-users]')?.textContent).toBe('Master')
+    const unnotified = find('[data-test=overview-time-zone-1]')!
+    expect(unnotified.querySelector<HTMLButtonElement>('[data-test=time-zone-bypass]')?.disabled).toBe(true)
+    expect(
+      unnotified.querySelector('[data-test=time-zone-notified]')?.classList.contains('text-warning'),
+    ).toBe(true)
+    expect(find('[data-test=overview-output-2] [data-test=output-actions]')?.getAttribute('title')).toBe(
+      'Area 1 arm - on\n',
+    )
+    expect(find('[data-test=overview-output-5] [data-test=output-actions]')).toBeNull()
+  })
+
+  it.each(['86', '90', '92', '93'])('the panel list can embed the family-%s overview', async (family) => {
+    await mount(
+      () => h(OVERVIEW_COMPONENTS[`overview${family}Component`]!, { panelId: '7', panelState: 'ONLINE' }),
+      cloud(),
+      { routeName: 'main.panels' },
+    )
+    expect(find('[data-test=overview-page]')?.dataset.family).toBe(family)
+    expect(find('[data-test=test-bar]')).toBeNull()
+    expect(find('[data-test=overview-door-locks]')).not.toBeNull()
   })
 })

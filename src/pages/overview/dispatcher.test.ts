@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { overviewComponentName, overviewFamilyState } from './dispatcher'
+import { OVERVIEW_COMPONENTS } from './familyViews'
 import { overviewRoute } from './routes'
 
 const O = 'main.panel.connected.overview'
@@ -27,20 +28,15 @@ describe('overview family choice', () => {
     expect(overviewFamilyState(version)).toBe(`${O}.${child}`)
   })
 
-  it('has one child state per family, each titled "Overview"; the legacy, 72 and 83 screens are built', () => {
+  it('has one child state per family, each titled "Overview" and each with its screen', () => {
     const children = overviewRoute.children!
     expect(children.map((child) => child.name)).toEqual(
       ['legacy', 'v72', 'v83', 'v86', 'v90', 'v92', 'v93'].map((child) => `${O}.${child}`),
     )
     expect(children.map((child) => child.path)).toEqual(['legacy', '72', '83', '86', '90', '92', '93'])
     expect(children.map((child) => child.meta?.title)).toEqual(Array(7).fill('Overview'))
-    // A family not built yet shows the family notice.
-    expect(children.map((child) => child.props)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      ...['86', '90', '92', '93'].map((family) => ({ family })),
-    ])
+    // No family shows the notice of a screen not built yet.
+    expect(children.map((child) => child.props)).toEqual(Array(7).fill(undefined))
   })
 
   it.each([
@@ -55,5 +51,6 @@ describe('overview family choice', () => {
     ['0.9..1', 'overview93Component'],
   ])('the panel list embeds version %j as %s', (version, name) => {
     expect(overviewComponentName(version)).toBe(name)
+    expect(OVERVIEW_COMPONENTS[name]).toBeDefined()
   })
 })

@@ -13,11 +13,17 @@ export type OverviewBlockName =
   | 'repeaters'
   | 'voiceDevices'
   | 'handsets'
+  | 'doorLocks'
+  | 'timeZones'
   | 'troubles'
   | 'maintenanceMode'
 
 /** The dialogs of a screen (names of `OVERVIEW_DIALOGS`). */
-export type OverviewDialogName = 'statistics' | 'deviceGraph' | 'connectionGraph' | 'temperatureData'
+export type OverviewDialogName =
+  'statistics' | 'deviceGraph' | 'connectionGraph' | 'temperatureData' | 'outputSettings'
+
+/** The module panels of the diagnostic section beyond the four every screen has (names of `MODULE_PANELS`). */
+export type ModulePanelName = 'zigbee'
 
 /** The tables that can have a statistics column. */
 export type StatisticsTable = 'zones' | 'outputs' | 'keypads' | 'extenders' | 'repeaters'
@@ -53,6 +59,14 @@ export interface OverviewScreenTable {
   readonly temperatureZoneTools: boolean
   /** The graph dialogs show only a notice on an extra-small screen. */
   readonly graphsOnComputerOnly: boolean
+  readonly modulePanels: readonly ModulePanelName[]
+  /**
+   * The outputs table switches outputs on and off (not the fog generator) and has a settings control for the
+   * outputs with settings of their own.
+   */
+  readonly outputSettings: boolean
+  /** The repeaters table offers the repeater scan. */
+  readonly repeaterScan: boolean
 }
 
 /** Puts `added` right after `anchor` (at the end when the list has no anchor). */
@@ -78,6 +92,9 @@ export const SCREEN_LEGACY: OverviewScreenTable = {
   airQualityByType: false,
   temperatureZoneTools: false,
   graphsOnComputerOnly: false,
+  modulePanels: [],
+  outputSettings: false,
+  repeaterScan: false,
 }
 
 export const SCREEN_72: OverviewScreenTable = {
@@ -105,4 +122,29 @@ export const SCREEN_83: OverviewScreenTable = {
   airQualityByType: true,
   temperatureZoneTools: true,
   graphsOnComputerOnly: true,
+}
+
+export const SCREEN_86: OverviewScreenTable = {
+  ...SCREEN_83,
+  family: '86',
+  right: insertAfter(SCREEN_83.right, 'voiceDevices', 'doorLocks'),
+  modulePanels: ['zigbee'],
+}
+
+/** Family 90 differs in what its class shows (the type number of an unknown output type). */
+export const SCREEN_90: OverviewScreenTable = { ...SCREEN_86, family: '90' }
+
+export const SCREEN_92: OverviewScreenTable = {
+  ...SCREEN_90,
+  family: '92',
+  dialogs: [...SCREEN_90.dialogs, 'outputSettings'],
+  statistics: [...SCREEN_90.statistics, 'repeaters'],
+  outputSettings: true,
+  repeaterScan: true,
+}
+
+export const SCREEN_93: OverviewScreenTable = {
+  ...SCREEN_92,
+  family: '93',
+  left: [...SCREEN_92.left, 'timeZones'],
 }

@@ -79,3 +79,52 @@ export function pageKit(answers: Answers, { routeName, overrides = {} }: PageKit
 export function sentTo(sent: readonly SentRequest[], text: string): string[] {
   return calls(sent).filter((call) => call.includes(text))
 }
+
+/** The door locks of the later families' panel 7: a locked one and one that reports no signal. */
+export const DOOR_LOCKS = [
+  { id: 0, type: 161, name: 'Front', device_id: 2007170, rssi: -60, rssi_bars: 3, locked: true },
+  { id: 1, type: 161, name: 'Back', device_id: 2007171, rssi: 0, rssi_bars: 0, locked: false },
+]
+
+/**
+ * The cloud of panel 7 for the families from 86 on: the devices record, handsets and areas, the Zigbee module and
+ * the door locks beside the lists of `overviewCloud`.
+ */
+export function laterFamilyCloud(extra: Answers = {}, stateFull: number | null = 1): Answers {
+  return overviewCloud(
+    {
+      'GET /panels/7/devices/': {
+        status: 200,
+        data: {
+          zones: ZONES,
+          outputs: OUTPUTS,
+          keypads: [],
+          repeaters: [],
+          extenders: [],
+          voiceboxes: [],
+          doorlocks: DOOR_LOCKS,
+          dect: [],
+        },
+      },
+      'GET /panels/7/dect/headset/': { status: 200, data: [] },
+      'GET /panels/7/areas/': { status: 200, data: [{ id: 0, name: 'House', state: 'disarmed' }] },
+      'GET /panels/7/module/zigbee/info/': { status: 200, data: { channel: 15, pan_id: '0x1A2B' } },
+      'GET /panels/7/doorlocks/': { status: 200, data: DOOR_LOCKS },
+      ...extra,
+    },
+    stateFull,
+  )
+}
+
+/** A family page of panel 7 started on its route, once its start reads have been answered. */
+export async function startFamilyPage<T extends { start(): void }>(
+  create: (services: Services) => T,
+  answers: Answers,
+  routeName: string,
+) {
+  const kit = pageKit(answers, { routeName })
+  const page = create(kit.services)
+  page.start()
+  await settle()
+  return { ...kit, page }
+}
