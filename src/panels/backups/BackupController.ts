@@ -1,11 +1,52 @@
 import type { PagedList } from '@/services/panels/types'
 import type { BackupRow } from './BackupService'
 import { askConfigName } from './namePrompt'
-import { SavedConfigsController } from './SavedConfigsController'
+import {
+  SavedConfigsController,
+  type SavedConfigAction,
+  type SavedConfigColumn,
+  type SavedConfigFooterAction,
+} from './SavedConfigsController'
 import { backupView } from './viewTargets'
 
 /** The backups dialog of one panel: its backups page by page, a new backup, restore, save as default, view. */
 export class BackupController extends SavedConfigsController<BackupRow> {
+  readonly testNames = { list: 'backups', row: 'backup-row' }
+
+  readonly columns: SavedConfigColumn<BackupRow>[] = [
+    { title: 'Date', cell: (row) => this.formatDate(row.created) },
+    { title: 'User', cell: (row) => row.username ?? '' },
+    { title: 'Version', cell: (row) => row.version ?? '' },
+  ]
+
+  readonly actions: SavedConfigAction<BackupRow>[] = [
+    {
+      permission: 'installer.more_view_backup_config',
+      label: 'View',
+      tone: 'default',
+      test: 'backup-view',
+      run: (row, index) => this.viewBackup(row, index),
+    },
+    {
+      permission: 'installer.more_restore',
+      label: 'Restore',
+      tone: 'warning',
+      test: 'backup-restore',
+      run: (row) => this.restore(row),
+    },
+    {
+      permission: 'installer.more_save_config_as_default',
+      label: 'Save as Default',
+      tone: 'default',
+      test: 'backup-save-default',
+      run: (row) => this.saveAsDefault(row),
+    },
+  ]
+
+  override readonly footerActions: SavedConfigFooterAction[] = [
+    { label: 'Create new backup', test: 'create-backup', run: () => this.createBackup() },
+  ]
+
   get title(): string {
     const version = this.panel.version ? ` (Version-${this.panel.version})` : ''
     return `${this.translate('Backups for')} ${this.panel.mac ?? ''}${version}`

@@ -39,8 +39,7 @@ export const LIST_PAGE_SIZE = 10
 
 type Deps = Pick<Services, '$http' | 'ApiService' | 'ModalService' | 'PanelsModel'>
 
-const BackupsDialog = defineAsyncComponent(() => import('./BackupsDialog.vue'))
-const DefaultsDialog = defineAsyncComponent(() => import('./DefaultsDialog.vue'))
+const SavedConfigsDialog = defineAsyncComponent(() => import('./SavedConfigsDialog.vue'))
 
 /** The `id` of a write's reply; null when it has none or the request failed. */
 async function idOf(reply: Promise<HttpReply>): Promise<Id | null> {
@@ -71,14 +70,14 @@ export class BackupService extends ReactiveService {
   constructor(s: Deps) {
     super()
     this.s = s
-    this.backupsDialog = new KeptDialog(s.ModalService, BackupsDialog)
+    this.backupsDialog = new KeptDialog(s.ModalService, SavedConfigsDialog)
   }
 
   // ---- the dialogs ----
 
   showBackups(panel: PanelRecord): void {
     void this.setPendingConfig(panel)
-    this.backupsDialog.open({ panel })
+    this.backupsDialog.open({ panel, list: 'backups' })
   }
 
   closeBackups(): void {
@@ -87,7 +86,7 @@ export class BackupService extends ReactiveService {
 
   showDefaults(panel: PanelRecord): void {
     void this.setPendingConfig(panel)
-    this.s.ModalService.open(DefaultsDialog, { panel })
+    this.s.ModalService.open(SavedConfigsDialog, { panel, list: 'defaults' })
   }
 
   getPendingConfig(): PendingConfigRecord | null {

@@ -1,11 +1,41 @@
 import type { PagedList } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import type { DefaultRow } from './BackupService'
-import { SavedConfigsController } from './SavedConfigsController'
+import {
+  SavedConfigsController,
+  type SavedConfigAction,
+  type SavedConfigColumn,
+} from './SavedConfigsController'
 import { defaultView } from './viewTargets'
 
 /** The default-configurations dialog: the account's default configurations, applied to or viewed for a panel. */
 export class DefController extends SavedConfigsController<DefaultRow> {
+  readonly testNames = { list: 'defaults', row: 'default-row' }
+
+  readonly columns: SavedConfigColumn<DefaultRow>[] = [
+    { title: 'Name', cell: (row) => row.name ?? '' },
+    { title: 'Date', cell: (row) => this.formatDate(row.created) },
+    { title: 'Group', cell: (row) => this.groupText(row) },
+    { title: 'Version', cell: (row) => row.version ?? '' },
+  ]
+
+  readonly actions: SavedConfigAction<DefaultRow>[] = [
+    {
+      permission: 'installer.more_view_default_config',
+      label: 'View',
+      tone: 'default',
+      test: 'default-view',
+      run: (row) => this.viewDefault(row),
+    },
+    {
+      permission: 'installer.more_restore_default_config',
+      label: 'Restore',
+      tone: 'warning',
+      test: 'default-apply',
+      run: (row) => this.applyDefault(row),
+    },
+  ]
+
   get title(): string {
     return `${this.translate('Default configurations for')} ${this.panel.name ?? ''}`
   }

@@ -30,6 +30,30 @@ export interface SavedConfigRow {
   version?: string
 }
 
+/** A column of the table: its heading and the text of a row's cell. */
+export interface SavedConfigColumn<Row> {
+  title: MessageId
+  cell(row: Row): string
+}
+
+/** A button of a row, shown when the account holds its permission. */
+export interface SavedConfigAction<Row> {
+  permission: string
+  label: MessageId
+  /** The button's colour: `warning` for a write to the panel. */
+  tone: 'default' | 'warning'
+  /** The button's `data-test` name. */
+  test: string
+  run(row: Row, index: number): Promise<void>
+}
+
+/** A button of the footer beside "Cancel". */
+export interface SavedConfigFooterAction {
+  label: MessageId
+  test: string
+  run(): Promise<void>
+}
+
 /**
  * What the backups dialog and the default-configurations dialog share: the panel they were opened for, one
  * page of saved configurations read at a time, the pending configuration's view, the version warning before a
@@ -59,6 +83,17 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
   }
 
   protected abstract readList(page: number): Promise<PagedList<Row>>
+
+  /** The `data-test` names of the dialog's body, its table and its rows, and of "Cancel" (`<list>-cancel`). */
+  abstract readonly testNames: { list: string; row: string }
+  abstract readonly columns: SavedConfigColumn<Row>[]
+  abstract readonly actions: SavedConfigAction<Row>[]
+  readonly footerActions: SavedConfigFooterAction[] = []
+
+  /** The row actions the account may use. */
+  get allowedActions(): SavedConfigAction<Row>[] {
+    return this.actions.filter((action) => this.getPermission(action.permission))
+  }
 
   /** Reads the chosen page; a failed read leaves the table as it was. */
   async readPage(): Promise<void> {
