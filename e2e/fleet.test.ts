@@ -47,6 +47,17 @@ async function screen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
+/** Every cell of a table row spans the row's height (a cell laid out as a box of its own does not). */
+async function expectCellsLevel(row: Locator): Promise<void> {
+  const edges = await row.locator('td').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const box = cell.getBoundingClientRect()
+      return `${box.top}-${box.bottom}`
+    }),
+  )
+  expect(new Set(edges).size, `cell edges ${edges.join(', ')}`).toBe(1)
+}
+
 function toast(page: Page, text: string): Locator {
   return page.locator('.p-toast').getByText(text, { exact: true })
 }
@@ -80,8 +91,10 @@ test.describe('backups and default configurations', () => {
     await dialog.getByTestId('pager-bottom').getByTestId('pager-first').click()
     await expect(rows).toHaveCount(10)
     await screen(page, 'backups')
+    await expectCellsLevel(rows.first())
     await page.setViewportSize({ width: 700, height: 900 })
     await screen(page, 'backups-narrow')
+    await expectCellsLevel(rows.first())
     await page.setViewportSize({ width: 1280, height: 720 })
 
     // A cancelled prompt sends nothing; an empty code goes without any installer header and is refused.
@@ -227,6 +240,7 @@ test.describe('e-mail notification recipients', () => {
     await expect(dialog.getByTestId('add-email')).toHaveCount(0)
     const keys = dialog.getByTestId('recipient-key')
     await expect(keys).toHaveText(['owner@jorv.example', 'guard@jorv.example'])
+    await expectCellsLevel(dialog.getByTestId('recipient-row').first())
 
     await dialog.getByTestId('add-email').click()
     const filter = page.getByTestId('notification-filter')
