@@ -16,6 +16,18 @@ async function listReads(cloud: DevCloudControl): Promise<string[]> {
   return (await sent(cloud, '/installer/panels/?enriched=1', 'GET')).map((r) => r.url)
 }
 
+/** The map's one pin is not hidden by its open info window: the pin's head is what lies under its centre. */
+async function expectPinInSight(map: Locator): Promise<void> {
+  const pin = map.locator('.leaflet-marker-icon')
+  const box = await pin.boundingBox()
+  if (!box) throw new Error('no pin on the map')
+  const onTop = await pin.evaluate(
+    (icon, [x, y]) => icon.contains(document.elementFromPoint(x!, y!)),
+    [box.x + box.width / 2, box.y + box.height / 3],
+  )
+  expect(onTop, 'the pin lies under its info window').toBe(true)
+}
+
 function toast(page: Page, text: string): Locator {
   return page.locator('.p-toast').getByText(text, { exact: true })
 }
@@ -248,6 +260,7 @@ test.describe('location and map', () => {
     await expect(field).toHaveValue(/0155 Oslo|Oslo, Norway/)
     await expect(dialog.locator('.leaflet-marker-icon')).toHaveCount(1)
     await expect(dialog.locator('.panel-info-window')).toBeVisible()
+    await expectPinInSight(dialog)
     await page.getByTestId('location-close').click()
     expect(await sent(cloud, '/installer/panels/106/', 'PATCH')).toEqual([])
 

@@ -28,6 +28,10 @@ const MAX_ZOOM = 19
 /** The closest a fitted view comes, so that a single marker is not shown at street-corner scale. */
 const FIT_MAX_ZOOM = 17
 const HEX = /^[0-9a-fA-F]{6}$/
+/** Where an info window points, from the pin's tip: the top of the pin's head, so the pin stays in sight. */
+const PIN_POPUP_ANCHOR: L.PointTuple = [0, -34]
+/** The library's own gap between an info window's tip and the point it names. */
+const POPUP_GAP = 7
 
 /** A map pin as an inline picture; the colour is one of the callers' constants, checked all the same. */
 function pinIcon(icon: MarkerIcon | undefined): L.DivIcon {
@@ -42,7 +46,7 @@ function pinIcon(icon: MarkerIcon | undefined): L.DivIcon {
       `${bullet}</svg>`,
     iconSize: [26, 38],
     iconAnchor: [13, 37],
-    popupAnchor: [0, -34],
+    popupAnchor: PIN_POPUP_ANCHOR,
   })
 }
 
@@ -100,7 +104,13 @@ class LeafletInfoWindow implements InfoWindow {
 
   constructor(map: L.Map, zIndex: number) {
     this.map = map
-    this.popup = L.popup({ maxWidth: 320, autoPanPadding: [20, 20] })
+    // Info windows open at a marker's position rather than from the marker itself (a click on a marker is the
+    // caller's), so the pin's anchor is applied here; without it the window would cover the pin.
+    this.popup = L.popup({
+      maxWidth: 320,
+      autoPanPadding: [20, 20],
+      offset: [PIN_POPUP_ANCHOR[0], PIN_POPUP_ANCHOR[1] + POPUP_GAP],
+    })
     // The map's own layers are stacked inside its container (see `createMap`), so this stays within the map.
     const pane = map.getPane('popupPane')
     if (pane) pane.style.zIndex = String(zIndex)
