@@ -101,6 +101,12 @@ test.describe('backups and default configurations', () => {
     await cloud.clearRequests()
     await page.getByTestId('create-backup').click()
     await page.getByTestId('code-prompt-cancel').click()
+    // Escape leaves the prompt alone, not the dialog it was asked from.
+    await page.getByTestId('create-backup').click()
+    await expect(page.getByTestId('code-prompt')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('code-prompt')).toBeHidden()
+    await expect(dialog).toBeVisible()
     await page.getByTestId('create-backup').click()
     await answerCodePrompt(page, '')
     await expect(toast(page, 'Error creating backup')).toBeVisible()
@@ -491,9 +497,16 @@ test.describe('scheduled tasks', () => {
     await expect(rows.nth(2).getByTestId('task-toggle')).toHaveText('Enable')
     await screen(page, 'schedules')
 
-    // A new task: action, an area, Monday and Friday, 06:45, in the browser's own zone for the first panel user.
+    // Escape closes the editor alone; the list stays open beneath it.
     await dialog.getByTestId('add-task').click()
     const editor = page.getByTestId('task-editor')
+    await expect(editor).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(editor).toBeHidden()
+    await expect(dialog).toBeVisible()
+
+    // A new task: action, an area, Monday and Friday, 06:45, in the browser's own zone for the first panel user.
+    await dialog.getByTestId('add-task').click()
     const add = page.getByTestId('task-add')
     await expect(page.getByRole('dialog', { name: 'Add Task' })).toBeVisible()
     await editor.getByTestId('task-action').click()
