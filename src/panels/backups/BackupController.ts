@@ -76,14 +76,9 @@ export class BackupController extends SavedConfigsController<BackupRow> {
 
   /** "Save as Default": asks for the name; a cancelled prompt sends nothing. */
   async saveAsDefault(row: BackupRow): Promise<void> {
-    let name: string | undefined
-    try {
-      name = await askConfigName(this.s.ModalService)
-    } catch {
-      return
-    }
-    this.report(
-      await this.s.BackupService.saveDefault(row.id, name),
+    await this.oneWrite(
+      () => askConfigName(this.s.ModalService),
+      (name) => this.s.BackupService.saveDefault(row.id, name),
       'Saved default config',
       'Error saving default config',
     )

@@ -131,6 +131,32 @@ describe('the backups dialog', () => {
     expect(error).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['"Create new backup"', (vm: BackupController) => vm.createBackup(), 'POST /panels/7/config_backup/'],
+    ['"Restore"', (vm: BackupController) => vm.restore(vm.rows[2]!), 'POST /panels/7/config_restore/110/'],
+    [
+      '"Save as Default"',
+      (vm: BackupController) => vm.saveAsDefault(vm.rows[0]!),
+      'POST /installer/default_configs/',
+    ],
+  ])(
+    'a second press of %s while the first is under way asks nothing and sends once',
+    async (_, press, write) => {
+      const { vm, services, sent } = await backups()
+      const first = press(vm)
+      const prompt = await nextDialog(services)
+      await press(vm)
+      expect(services.ModalService.stack).toHaveLength(1)
+      prompt.instance.close('1234')
+      await first
+      expect(calls(sent).filter((call) => call === write)).toHaveLength(1)
+      // Once it has ended, the button works again.
+      const next = press(vm)
+      ;(await nextDialog(services)).instance.dismiss()
+      await next
+    },
+  )
+
   it('restores a row and saves one as a default configuration under the typed name', async () => {
     const { vm, services, sent, success, error } = await backups({
       ...backupsCloud(),

@@ -68,6 +68,11 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
   rows: Row[] = []
   shownPage = 1
   totalItems = 0
+  /**
+   * True from a write's prompt until its reply: a second press meanwhile (a double click) would ask again and
+   * send the write twice, so the buttons wait.
+   */
+  writing = false
 
   protected readonly s: SavedConfigsDeps
   private readonly reads = markRaw(new LatestReads())
@@ -147,18 +152,37 @@ export abstract class SavedConfigsController<Row extends SavedConfigRow> extends
    * Asks for the installer code, sends the write with it (none when the field was left empty) and shows how it
    * ended. A cancelled prompt sends nothing and shows nothing. Resolves whether the write gave an id.
    */
-  protected async withCode(
+  protected withCode(
     send: (code: string | undefined) => Promise<Id | null>,
     success: MessageId,
     failure: MessageId,
   ): Promise<boolean> {
-    let code: string | undefined
+    return this.oneWrite(() => askInstallerCode(this.s.ModalService), send, success, failure)
+  }
+
+  /**
+   * Asks, then sends with the answer and shows how it ended; a cancelled question sends nothing. While one runs
+   * another is not started. Resolves whether the write gave an id.
+   */
+  protected async oneWrite<A>(
+    ask: () => Promise<A>,
+    send: (answer: A) => Promise<Id | null>,
+    success: MessageId,
+    failure: MessageId,
+  ): Promise<boolean> {
+    if (this.writing) return false
+    this.writing = true
     try {
-      code = await askInstallerCode(this.s.ModalService)
-    } catch {
-      return false
+      let answer: A
+      try {
+        answer = await ask()
+      } catch {
+        return false
+      }
+      return this.report(await send(answer), success, failure)
+    } finally {
+      this.writing = false
     }
-    return this.report(await send(code), success, failure)
   }
 
   /** The toast of a write: "Success" with its text when the reply had an id, "Error" with its text otherwise. */
