@@ -737,3 +737,83 @@ test.describe('overview page, families 86 to 93', () => {
     await page.screenshot({ path: 'test-results/screens/overview-93-narrow.png', fullPage: true })
   })
 })
+
+/** The panels of the later families, with the installer code each one takes. */
+const LATER_FAMILIES = [
+  { panelId: 86, family: '86', code: '5678' },
+  { panelId: 90, family: '90' },
+  { panelId: 92, family: '92' },
+  { panelId: 93, family: '93' },
+] as const
+
+test.describe('overview page, each family from 86 on', () => {
+  for (const { panelId, family, ...entry } of LATER_FAMILIES) {
+    const code = 'code' in entry ? entry.code : undefined
+    test(`family ${family}: a door lock locks, maintenance mode starts and stops, a zone graph exports`, async ({
+      page,
+      cloud,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 900 })
+      await openFamilyOverview(page, panelId, family, code)
+      await transitionsEnded(page)
+      await page.screenshot({ path: `test-results/screens/overview-family-${family}.png`, fullPage: true })
+
+      // The first lock that can be reached ends locked, on the panel as on the screen (an unlocked one is locked
+      // at once, a locked one unlocked first).
+      const lock = (await cloud.liveRecords(panelId, 'doorlocks')).find((record) => record.rssi !== 0)
+      if (!lock) throw new Error(`panel ${panelId} has no reachable door lock`)
+      const toggle = page.getByTestId(`overview-door-lock-${lock.id}`).getByTestId('door-lock-toggle')
+      for (const locked of lock.locked ? [false, true] : [true]) {
+        await expect(toggle).toHaveAttribute('title', locked ? 'Lock' : 'Unlock')
+        await toggle.click()
+        await expect(toggle).toHaveAttribute('title', locked ? 'Unlock' : 'Lock')
+        const stored = (await cloud.liveRecords(panelId, 'doorlocks')).find((record) => record.id === lock.id)
+        expect(stored?.locked).toBe(locked)
+      }
+      const requests = await sent(cloud, 'PATCH', `/panels/${panelId}/doorlocks/${lock.id}/`)
+      expect(requests.at(-1)?.json).toEqual({ locked: true })
+
+      await page.getByTestId('maintenance-start').click()
+      await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
+      expect((await cloud.processes(panelId)).maintenance).toBe(true)
+      expect((await cloud.configMode(panelId)).inConfigMode).toBe(true)
+      await page.getByTestId('maintenance-stop').click()
+      await expect(page.getByTestId('maintenance-start')).toBeEnabled()
+      await expect.poll(async () => (await cloud.configMode(panelId)).inConfigMode).toBe(false)
+      expect((await cloud.processes(panelId)).maintenance).toBe(false)
+      expect((await cloud.configMode(panelId)).log.map((step) => [step.action, step.save])).toEqual([
+        ['enter', undefined],
+        ['leave', false],
+      ])
+
+      await zoneRow(page, 0).getByTestId('statistics').click()
+      const values = page.locator('#GenericStatisticsModal')
+      await values.getByTestId('statistics-battery_voltage').click()
+      const graph = page.locator('#deviceGraphModal')
+      await chartDrawn(graph)
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        graph.getByTestId('graph-download').click(),
+      ])
+      expect(download.suggestedFilename()).toBe(`${panelId}_zone_1_measurements.xlsx`)
+      const rows = await workbookRows(download)
+      expect(rows[0]).toEqual(['panel_time', 'rssi', 'battery_voltage', 'temperature'])
+      expect(rows.length).toBeGreaterThan(1)
+      expect(
+        (await sent(cloud, 'GET', `/panels/${panelId}/measurements/zone/0/`)).map((request) => request.url),
+      ).toContain(`/panels/${panelId}/measurements/zone/0/interface/32768/export/?duration=hour&offset=0`)
+      // Both dialogs closed, the narrow screen shows the page alone.
+      await page.keyboard.press('Escape')
+      await expect(graph).toBeHidden()
+      await page.keyboard.press('Escape')
+      await expect(values).toBeHidden()
+      await transitionsEnded(page)
+
+      await page.setViewportSize({ width: 700, height: 900 })
+      await page.screenshot({
+        path: `test-results/screens/overview-family-${family}-narrow.png`,
+        fullPage: true,
+      })
+    })
+  }
+})
