@@ -701,6 +701,46 @@ test.describe('overview page, families 86 to 93', () => {
     expect(light?.temp_device_config).toEqual(changes[1])
   })
 
+  test('family 92: the fog generator opens from its settings control and its row follows its commands; the repeater scan lists what the repeaters hear', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openFamilyOverview(page, 92, '92')
+    const fog = await outputOfType(cloud, 92, 86)
+    const row = outputRow(page, fog)
+    // The fog generator is not switched from the table, only through its dialog.
+    await expect(row.getByTestId('output-switch')).toBeDisabled()
+    await expect(row.getByTestId('output-switch')).not.toHaveAttribute('title', /.+/)
+    await row.getByTestId('output-settings').click()
+    const dialog = page.getByRole('dialog', { name: `Fog #${fog + 1} Generator` })
+    await dialog.getByTestId('fog-arm').click()
+    await expect(dialog.getByTestId('fog-status')).toContainText('Armed')
+    expect((await sent(cloud, 'PATCH', `/panels/92/outputs/${fog}/`)).map((request) => request.json)).toEqual(
+      [{ ext_command: 1 }],
+    )
+    await dialog.getByTestId('fog-close').click()
+    await expect(dialog).toBeHidden()
+    // The row took the record the command answered, without another read of the outputs: the dialog opens on
+    // the row's record again.
+    expect(await sent(cloud, 'GET', '/panels/92/outputs/')).toHaveLength(0)
+    await row.getByTestId('output-settings').click()
+    await expect(dialog.getByTestId('fog-status')).toContainText('Armed')
+    await dialog.getByTestId('fog-close').click()
+
+    await cloud.fault({ method: 'POST', path: '/panels/92/repeaters/scan/', delayMs: 1200 })
+    await page.getByTestId('overview-repeaters').getByTestId('repeaters-scan').click()
+    const scan = page.getByTestId('repeaters-dialog')
+    await expect(scan.getByTestId('repeater-scan').first()).toBeVisible()
+    // Each heard device is named and typed from the lists the page holds.
+    await expect(scan.getByTestId('repeater-scan-row').first()).toContainText('Infrared motion detector')
+    expect(await sent(cloud, 'POST', '/panels/92/repeaters/scan/')).toHaveLength(1)
+    await transitionsEnded(page)
+    await page.screenshot({ path: 'test-results/screens/overview-92-repeaters-scan.png' })
+    await scan.getByTestId('repeaters-close').click()
+    await expect(scan).toBeHidden()
+  })
+
   test('family 93: a time zone is bypassed after a slow first read; the outputs show their signals from areas', async ({
     page,
     cloud,
