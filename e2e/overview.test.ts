@@ -365,6 +365,43 @@ async function openFamilyOverview(page: Page, panelId: number, family: string, c
   await expect(page.getByTestId('overview-zones')).toBeVisible()
 }
 
+/** Starts maintenance mode and stops it: the panel runs it inside config mode, which is left without saving. */
+async function maintenanceStartsAndStops(page: Page, cloud: DevCloudControl, panelId: number): Promise<void> {
+  await page.getByTestId('maintenance-start').click()
+  await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
+  await expect(page.getByTestId('maintenance-start')).toBeDisabled()
+  expect((await cloud.processes(panelId)).maintenance).toBe(true)
+  expect((await cloud.configMode(panelId)).inConfigMode).toBe(true)
+  await page.getByTestId('maintenance-stop').click()
+  await expect(page.getByTestId('maintenance-start')).toBeEnabled()
+  await expect.poll(async () => (await cloud.configMode(panelId)).inConfigMode).toBe(false)
+  expect((await cloud.processes(panelId)).maintenance).toBe(false)
+  expect((await cloud.configMode(panelId)).log.map((entry) => [entry.action, entry.save])).toEqual([
+    ['enter', undefined],
+    ['leave', false],
+  ])
+}
+
+/**
+ * Opens the first zone's battery-voltage graph and downloads its export, named by the panel and the zone; the
+ * two dialogs stay open. Gives the spreadsheet's rows.
+ */
+async function firstZoneGraphExport(page: Page, panelId: number) {
+  await zoneRow(page, 0).getByTestId('statistics').click()
+  const values = page.locator('#GenericStatisticsModal')
+  await values.getByTestId('statistics-battery_voltage').click()
+  const graph = page.locator('#deviceGraphModal')
+  await chartDrawn(graph)
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    graph.getByTestId('graph-download').click(),
+  ])
+  expect(download.suggestedFilename()).toBe(`${panelId}_zone_1_measurements.xlsx`)
+  const rows = await workbookRows(download)
+  expect(rows[0]).toEqual(['panel_time', 'rssi', 'battery_voltage', 'temperature'])
+  return { values, graph, rows }
+}
+
 test.describe('overview page, families 72 and 83', () => {
   test('family 72: a zone graph opens, pages back, and its export is a spreadsheet of the series', async ({
     page,
@@ -438,23 +475,8 @@ test.describe('overview page, families 72 and 83', () => {
     await openFamilyOverview(page, FAMILY_72, '72')
     await page.reload()
     await expect(page).toHaveURL(/overview\/72/)
-    await zoneRow(page, 0).getByTestId('statistics').click()
-    const values = page.locator('#GenericStatisticsModal')
+    const { values } = await firstZoneGraphExport(page, FAMILY_72)
     await expect(values.getByTestId('statistics-battery_voltage')).toHaveText('Battery Voltage: 2.950 V')
-    await values.getByTestId('statistics-battery_voltage').click()
-    const graph = page.locator('#deviceGraphModal')
-    await chartDrawn(graph)
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      graph.getByTestId('graph-download').click(),
-    ])
-    expect(download.suggestedFilename()).toBe(`${FAMILY_72}_zone_1_measurements.xlsx`)
-    expect((await workbookRows(download))[0]).toEqual([
-      'panel_time',
-      'rssi',
-      'battery_voltage',
-      'temperature',
-    ])
     const reads = (await sent(cloud, 'GET', `/panels/${FAMILY_72}/measurements/zone/0/`)).map((r) => r.url)
     expect(reads).toContain(
       `/panels/${FAMILY_72}/measurements/zone/0/interface/32768/?duration=hour&offset=0`,
@@ -482,19 +504,7 @@ test.describe('overview page, families 72 and 83', () => {
     expect(await sent(cloud, 'GET', `/panels/${FAMILY_83}/zones/`)).toEqual([])
     await page.screenshot({ path: 'test-results/screens/overview-83.png', fullPage: true })
 
-    await page.getByTestId('maintenance-start').click()
-    await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
-    await expect(page.getByTestId('maintenance-start')).toBeDisabled()
-    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(true)
-    expect((await cloud.configMode(FAMILY_83)).inConfigMode).toBe(true)
-    await page.getByTestId('maintenance-stop').click()
-    await expect(page.getByTestId('maintenance-start')).toBeEnabled()
-    await expect.poll(async () => (await cloud.configMode(FAMILY_83)).inConfigMode).toBe(false)
-    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(false)
-    expect((await cloud.configMode(FAMILY_83)).log.map((entry) => [entry.action, entry.save])).toEqual([
-      ['enter', undefined],
-      ['leave', false],
-    ])
+    await maintenanceStartsAndStops(page, cloud, FAMILY_83)
 
     await page.setViewportSize({ width: 700, height: 900 })
     await page.screenshot({ path: 'test-results/screens/overview-83-narrow.png', fullPage: true })
@@ -813,31 +823,9 @@ test.describe('overview page, each family from 86 on', () => {
       const requests = await sent(cloud, 'PATCH', `/panels/${panelId}/doorlocks/${lock.id}/`)
       expect(requests.at(-1)?.json).toEqual({ locked: true })
 
-      await page.getByTestId('maintenance-start').click()
-      await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
-      expect((await cloud.processes(panelId)).maintenance).toBe(true)
-      expect((await cloud.configMode(panelId)).inConfigMode).toBe(true)
-      await page.getByTestId('maintenance-stop').click()
-      await expect(page.getByTestId('maintenance-start')).toBeEnabled()
-      await expect.poll(async () => (await cloud.configMode(panelId)).inConfigMode).toBe(false)
-      expect((await cloud.processes(panelId)).maintenance).toBe(false)
-      expect((await cloud.configMode(panelId)).log.map((step) => [step.action, step.save])).toEqual([
-        ['enter', undefined],
-        ['leave', false],
-      ])
+      await maintenanceStartsAndStops(page, cloud, panelId)
 
-      await zoneRow(page, 0).getByTestId('statistics').click()
-      const values = page.locator('#GenericStatisticsModal')
-      await values.getByTestId('statistics-battery_voltage').click()
-      const graph = page.locator('#deviceGraphModal')
-      await chartDrawn(graph)
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        graph.getByTestId('graph-download').click(),
-      ])
-      expect(download.suggestedFilename()).toBe(`${panelId}_zone_1_measurements.xlsx`)
-      const rows = await workbookRows(download)
-      expect(rows[0]).toEqual(['panel_time', 'rssi', 'battery_voltage', 'temperature'])
+      const { values, graph, rows } = await firstZoneGraphExport(page, panelId)
       expect(rows.length).toBeGreaterThan(1)
       expect(
         (await sent(cloud, 'GET', `/panels/${panelId}/measurements/zone/0/`)).map((request) => request.url),
