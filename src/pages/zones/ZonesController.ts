@@ -120,7 +120,8 @@ export class ZonesController extends BasePageController {
   }
 
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
-    if (this.isLastBackupOrInConfigMode) void this.setZones()
+    // The live lists fill in the signal and version columns when their replies come; the table is drawn first.
+    if (this.isLastBackupOrInConfigMode) this.afterNextFrame(() => void this.setZones())
     this.runStartChecks()
     this.configLoaded = true
   }
