@@ -96,7 +96,7 @@ test.describe('users page, family 72', () => {
     await code.fill('1111')
     await expect(page.getByTestId('code-same')).toHaveText("Can't configure the same code")
     await expect(send).toBeDisabled()
-    await expect(page.getByTestId('user-row-0')).toHaveClass(/users-error/)
+    await expect(page.getByTestId('user-row-0')).toHaveClass(/config-list-error/)
     await code.fill('1112')
     await expect(page.getByTestId('code-sequential')).toContainText("Can't configure sequential code,")
     await expect(send).toBeDisabled()
@@ -107,7 +107,7 @@ test.describe('users page, family 72', () => {
     await selectUser(page, 1)
     await page.getByTestId('user-code').fill('1117')
     await expect(send).toBeEnabled()
-    await expect(page.getByTestId('user-row-0')).not.toHaveClass(/users-error/)
+    await expect(page.getByTestId('user-row-0')).not.toHaveClass(/config-list-error/)
   })
 
   test('learns an access tag the panel finds, ticks the user and leaves config mode saving', async ({
