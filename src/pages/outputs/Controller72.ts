@@ -30,7 +30,6 @@ import {
   deviceTypeOptionText,
   sameLinkCode,
   sameValue,
-  type DectDeviceRecord,
   type DeviceLinkPage,
   type DeviceParams,
   type DeviceStatus,
@@ -157,26 +156,11 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     return [this.LinkTypesids.IsmId, this.LinkTypesids.ZigbeeId]
   }
 
-  /** The pairing check of a hand-picked type, on the outputs page's keys. */
-  override openConfigModalByIdAllowedTest(
-    slot: number,
-    setLink: boolean,
-    linkKey = 'alt_flags_output_link',
-    slotKey = 'output_ipud',
-  ): Promise<void> {
-    return super.openConfigModalByIdAllowedTest(slot, setLink, linkKey, slotKey)
-  }
-
   // ---- DECT units in the link-type dialog ----
 
   /** Remembers the DECT unit chosen in the link-type dialog. */
   setCurrentDectOutput(subType: unknown, ipud: unknown, unitId: unknown): void {
     this.chooseDectUnit(subType, ipud, unitId)
-  }
-
-  /** Whether every unit of the DECT device is bound to an output slot. */
-  override isDectInUse(device: DectDeviceRecord, slotKey = 'output_ipud'): boolean {
-    return super.isDectInUse(device, slotKey)
   }
 
   /** While a unit row is chosen: whether an output slot holds the unit; with `remove` that slot is deleted. */

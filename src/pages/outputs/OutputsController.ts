@@ -92,6 +92,7 @@ export class OutputsController extends RadioDectSlotPage {
   outputType: number | undefined = undefined
   protected readonly bindingKey = 'output_ipud'
   protected readonly statusKey = 'radio_output_config_status'
+  protected readonly linkKey = 'alt_flags_output_link'
 
   constructor(s: OutputsServices, stateName = OUTPUTS_LEGACY_STATE) {
     super(s, stateName)

@@ -178,16 +178,6 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     return Boolean(this.sameSerialNumberError[slot]) || super.isLinkTypeDoneDisabled(linkType, slot)
   }
 
-  /** The pairing check of a hand-picked type, on the zones page's keys. */
-  override openConfigModalByIdAllowedTest(
-    slot: number,
-    setLink: boolean,
-    linkKey = 'alt_flags_zone_link',
-    slotKey = 'zone_ipud',
-  ): Promise<void> {
-    return super.openConfigModalByIdAllowedTest(slot, setLink, linkKey, slotKey)
-  }
-
   // ---- linking and opening the settings dialog ----
 
   /**

@@ -97,6 +97,7 @@ export class ZonesController extends RadioDectSlotPage {
 
   protected readonly bindingKey = 'zone_ipud'
   protected readonly statusKey = 'radio_zone_config_status'
+  protected readonly linkKey = 'alt_flags_zone_link'
 
   constructor(s: ZonesServices, stateName = ZONES_LEGACY_STATE) {
     super(s, stateName)
@@ -356,11 +357,6 @@ export class ZonesController extends RadioDectSlotPage {
   /** The picker's filter: -1 every zone unit, 0 inputs, 2 alternative units. */
   setDectBaseFilter(filter: unknown): void {
     this.dectBaseFilter = numericValue(filter) ?? DECT_FILTER_ALL
-  }
-
-  /** Whether every unit of the DECT device is bound to a zone slot. */
-  override isDectInUse(device: DectDeviceRecord, slotKey = 'zone_ipud'): boolean {
-    return super.isDectInUse(device, slotKey)
   }
 
   /** A device with several units of which some, not all, are bound to zone slots. */

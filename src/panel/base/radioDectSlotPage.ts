@@ -48,6 +48,8 @@ export abstract class RadioDectSlotPage extends BasePageController {
   protected abstract readonly bindingKey: string
   /** The key of the page's status records. */
   protected abstract readonly statusKey: string
+  /** The key of the slots' link codes (families from 72 on). */
+  protected abstract readonly linkKey: string
 
   /** The DECT device chosen in the legacy picker: its position in `dectConfigList` and its record. */
   selectedDectRow: number | undefined = undefined
@@ -111,6 +113,11 @@ export abstract class RadioDectSlotPage extends BasePageController {
   /** The slot bound to the DECT unit (IPUD in either form), or none; empty bindings never match. */
   slotOfDectUnit(ipud: unknown, unitId: unknown): number | undefined {
     return findSlotOfDectUnit(this.listOf(this.bindingKey) ?? [], ipud, unitId)
+  }
+
+  /** Whether every unit of the DECT device is bound to a slot of the page. */
+  override isDectInUse(device: DectDeviceRecord, slotKey = this.bindingKey): boolean {
+    return super.isDectInUse(device, slotKey)
   }
 
   /** Whether some slot of the page holds this DECT unit. */
@@ -202,6 +209,16 @@ export abstract class RadioDectSlotPage extends BasePageController {
   /** Whether the picker has named a DECT unit. */
   protected isDectUnitChosen(): boolean {
     return Boolean(this.currentDectIpud) && this.currentDectUnitId !== null && this.currentDectUnitId !== ''
+  }
+
+  /** The pairing check of a hand-picked type, on the page's link and binding keys. */
+  override openConfigModalByIdAllowedTest(
+    slot: number,
+    setLink: boolean,
+    linkKey = this.linkKey,
+    slotKey = this.bindingKey,
+  ): Promise<void> {
+    return super.openConfigModalByIdAllowedTest(slot, setLink, linkKey, slotKey)
   }
 
   /** The link codes whose Done needs a serial above 0. */
