@@ -1,6 +1,6 @@
-// Steps the browser tests of the device pages (keypads, extenders, door locks) share: the record the stand-in
-// stored, selecting a slot, the link-type and assignment dialogs, and the screenshots at the wide and the narrow
-// width.
+// Steps the browser tests of the device pages (zones, outputs, users, keypads, extenders, door locks) share: the
+// record the stand-in stored, selecting a slot, the link-type and assignment dialogs, and the screenshots at the
+// wide and the narrow width.
 import type { Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { expect } from './fixtures'
