@@ -76,7 +76,7 @@ const USER_GROUP: Group = {
   selectAll: true,
 }
 
-const outputGroup = (line: string, modalId: string, tableKey: string): Group => ({
+const outputGroup = (line: MessageId, modalId: string, tableKey: string): Group => ({
   line,
   modalId,
   tableKey,
