@@ -1178,6 +1178,7 @@ const unit: CatalogUnit = {
     'User can operate at voice box': 'Brugeren kan betjene via talemodul',
     'User code': 'Brugerkode',
     'User code blocking': 'Spærring af brugerkode',
+    'User code must be 4-8 digits long': 'Brugerkoden skal være på 4-8 cifre',
     'User code turns OFF outputs': 'Brugerkode slukker udgange',
     'User code turns ON outputs': 'Brugerkode tænder udgange',
     'User controlled by time zones': 'Bruger styret af tidszoner',

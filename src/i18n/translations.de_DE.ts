@@ -1173,6 +1173,7 @@ const unit: CatalogUnit = {
     'User can operate at voice box': 'Benutzer darf am Sprachmodul bedienen',
     'User code': 'Benutzercode',
     'User code blocking': 'Benutzercode-Sperre',
+    'User code must be 4-8 digits long': 'Der Benutzercode muss 4-8 Ziffern lang sein',
     'User code turns OFF outputs': 'Benutzercode schaltet Ausgänge AUS',
     'User code turns ON outputs': 'Benutzercode schaltet Ausgänge EIN',
     'User controlled by time zones': 'Benutzer durch Zeitzonen gesteuert',

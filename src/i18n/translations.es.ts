@@ -1168,6 +1168,7 @@ const unit: CatalogUnit = {
     'User can operate at voice box': 'El usuario puede operar en el módulo de voz',
     'User code': 'Código de usuario',
     'User code blocking': 'Bloqueo de código de usuario',
+    'User code must be 4-8 digits long': 'El código de usuario debe tener de 4 a 8 dígitos',
     'User code turns OFF outputs': 'El código de usuario APAGA salidas',
     'User code turns ON outputs': 'El código de usuario ENCIENDE salidas',
     'User controlled by time zones': 'Usuario controlado por zonas horarias',

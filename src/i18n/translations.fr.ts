@@ -1180,6 +1180,7 @@ const unit: CatalogUnit = {
     'User can operate at voice box': "L'utilisateur peut opérer sur le module vocal",
     'User code': 'Code utilisateur',
     'User code blocking': 'Blocage du code utilisateur',
+    'User code must be 4-8 digits long': 'Le code utilisateur doit comporter de 4 à 8 chiffres',
     'User code turns OFF outputs': 'Le code utilisateur désactive des sorties',
     'User code turns ON outputs': 'Le code utilisateur active des sorties',
     'User controlled by time zones': 'Utilisateur contrôlé par plages horaires',

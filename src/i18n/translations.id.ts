@@ -1156,6 +1156,7 @@ const unit: CatalogUnit = {
     'User can operate at keypads': 'Pengguna dapat mengoperasikan di keypad',
     'User can operate at voice box': 'Pengguna dapat mengoperasikan di modul suara',
     'User code': 'Kode pengguna',
+    'User code must be 4-8 digits long': 'Kode pengguna harus 4-8 digit',
     'User code turns OFF outputs': 'Kode pengguna MEMATIKAN output',
     'User code turns ON outputs': 'Kode pengguna MENYALAKAN output',
     'User controlled by time zones': 'Pengguna dikontrol zona waktu',

@@ -1168,6 +1168,7 @@ const unit: CatalogUnit = {
     'User can operate at keypads': "L'utente può operare dalle tastiere",
     'User can operate at voice box': "L'utente può operare dal modulo vocale",
     'User code': 'Codice utente',
+    'User code must be 4-8 digits long': 'Il codice utente deve avere da 4 a 8 cifre',
     'User code turns OFF outputs': 'Il codice utente disattiva le uscite',
     'User code turns ON outputs': 'Il codice utente attiva le uscite',
     'User controlled by time zones': 'Utente controllato da fasce orarie',

@@ -1164,6 +1164,7 @@ const unit: CatalogUnit = {
     'User can operate at keypads': 'Brukeren kan betjene fra betjeningspaneler',
     'User can operate at voice box': 'Brukeren kan betjene fra talemodul',
     'User code': 'Brukerkode',
+    'User code must be 4-8 digits long': 'Brukerkoden må ha 4-8 sifre',
     'User code turns OFF outputs': 'Brukerkode slår AV utganger',
     'User code turns ON outputs': 'Brukerkode slår PÅ utganger',
     'User controlled by time zones': 'Bruker styrt av tidssoner',

@@ -1160,6 +1160,7 @@ const unit: CatalogUnit = {
     'User can operate at keypads': 'Пользователь может управлять с клавиатур',
     'User can operate at voice box': 'Пользователь может управлять с голосового модуля',
     'User code': 'Код пользователя',
+    'User code must be 4-8 digits long': 'Код пользователя должен содержать от 4 до 8 цифр',
     'User code turns OFF outputs': 'Код пользователя выключает выходы',
     'User code turns ON outputs': 'Код пользователя включает выходы',
     'User controlled by time zones': 'Пользователь управляется временными зонами',

@@ -1172,6 +1172,7 @@ const unit: CatalogUnit = {
     'User can operate at keypads': 'Användaren kan manövrera från manöverpaneler',
     'User can operate at voice box': 'Användaren kan manövrera från röstmodul',
     'User code': 'Användarkod',
+    'User code must be 4-8 digits long': 'Användarkoden måste ha 4-8 siffror',
     'User code turns OFF outputs': 'Användarkod slår AV utgångar',
     'User code turns ON outputs': 'Användarkod slår PÅ utgångar',
     'User controlled by time zones': 'Användare styrd av tidszoner',

@@ -1229,6 +1229,7 @@ const unit: CatalogUnit = {
     'User can operate at keypads': 'Kullanıcı tuş takımlarından işlem yapabilir',
     'User can operate at voice box': 'Kullanıcı ses modülünden işlem yapabilir',
     'User code': 'Kullanıcı kodu',
+    'User code must be 4-8 digits long': 'Kullanıcı kodu 4-8 haneli olmalıdır',
     'User code turns OFF outputs': 'Kullanıcı kodu çıkışları KAPATIR',
     'User code turns ON outputs': 'Kullanıcı kodu çıkışları AÇAR',
     'User controlled by time zones': 'Zaman dilimleriyle kontrol edilen kullanıcı',
