@@ -19,12 +19,10 @@ function text(strings: Strings, id: string): string {
 const DA = da.strings
 const LIST_PATH = '/installer/panels/'
 
-/** Applies a language through the signed-in frame's dialog, which reloads the screen in it. */
+/** Applies a language from English through the signed-in frame's dialog, which reloads the screen in it. */
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.getByTestId('change-language').click()
-  const dialog = page.getByRole('dialog', {
-    name: /Choose your preferred language|Vælg dit foretrukne sprog/,
-  })
+  const dialog = page.getByRole('dialog', { name: 'Choose your preferred language' })
   await dialog.getByRole('button', { name }).click()
   await expect(dialog).toBeHidden()
 }
