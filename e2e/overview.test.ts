@@ -365,6 +365,43 @@ async function openFamilyOverview(page: Page, panelId: number, family: string, c
   await expect(page.getByTestId('overview-zones')).toBeVisible()
 }
 
+/** Starts maintenance mode and stops it: the panel runs it inside config mode, which is left without saving. */
+async function maintenanceStartsAndStops(page: Page, cloud: DevCloudControl, panelId: number): Promise<void> {
+  await page.getByTestId('maintenance-start').click()
+  await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
+  await expect(page.getByTestId('maintenance-start')).toBeDisabled()
+  expect((await cloud.processes(panelId)).maintenance).toBe(true)
+  expect((await cloud.configMode(panelId)).inConfigMode).toBe(true)
+  await page.getByTestId('maintenance-stop').click()
+  await expect(page.getByTestId('maintenance-start')).toBeEnabled()
+  await expect.poll(async () => (await cloud.configMode(panelId)).inConfigMode).toBe(false)
+  expect((await cloud.processes(panelId)).maintenance).toBe(false)
+  expect((await cloud.configMode(panelId)).log.map((entry) => [entry.action, entry.save])).toEqual([
+    ['enter', undefined],
+    ['leave', false],
+  ])
+}
+
+/**
+ * Opens the first zone's battery-voltage graph and downloads its export, named by the panel and the zone; the
+ * two dialogs stay open. Gives the spreadsheet's rows.
+ */
+async function firstZoneGraphExport(page: Page, panelId: number) {
+  await zoneRow(page, 0).getByTestId('statistics').click()
+  const values = page.locator('#GenericStatisticsModal')
+  await values.getByTestId('statistics-battery_voltage').click()
+  const graph = page.locator('#deviceGraphModal')
+  await chartDrawn(graph)
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    graph.getByTestId('graph-download').click(),
+  ])
+  expect(download.suggestedFilename()).toBe(`${panelId}_zone_1_measurements.xlsx`)
+  const rows = await workbookRows(download)
+  expect(rows[0]).toEqual(['panel_time', 'rssi', 'battery_voltage', 'temperature'])
+  return { values, graph, rows }
+}
+
 test.describe('overview page, families 72 and 83', () => {
   test('family 72: a zone graph opens, pages back, and its export is a spreadsheet of the series', async ({
     page,
@@ -438,23 +475,8 @@ test.describe('overview page, families 72 and 83', () => {
     await openFamilyOverview(page, FAMILY_72, '72')
     await page.reload()
     await expect(page).toHaveURL(/overview\/72/)
-    await zoneRow(page, 0).getByTestId('statistics').click()
-    const values = page.locator('#GenericStatisticsModal')
+    const { values } = await firstZoneGraphExport(page, FAMILY_72)
     await expect(values.getByTestId('statistics-battery_voltage')).toHaveText('Battery Voltage: 2.950 V')
-    await values.getByTestId('statistics-battery_voltage').click()
-    const graph = page.locator('#deviceGraphModal')
-    await chartDrawn(graph)
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      graph.getByTestId('graph-download').click(),
-    ])
-    expect(download.suggestedFilename()).toBe(`${FAMILY_72}_zone_1_measurements.xlsx`)
-    expect((await workbookRows(download))[0]).toEqual([
-      'panel_time',
-      'rssi',
-      'battery_voltage',
-      'temperature',
-    ])
     const reads = (await sent(cloud, 'GET', `/panels/${FAMILY_72}/measurements/zone/0/`)).map((r) => r.url)
     expect(reads).toContain(
       `/panels/${FAMILY_72}/measurements/zone/0/interface/32768/?duration=hour&offset=0`,
@@ -482,19 +504,7 @@ test.describe('overview page, families 72 and 83', () => {
     expect(await sent(cloud, 'GET', `/panels/${FAMILY_83}/zones/`)).toEqual([])
     await page.screenshot({ path: 'test-results/screens/overview-83.png', fullPage: true })
 
-    await page.getByTestId('maintenance-start').click()
-    await expect(page.getByTestId('maintenance-stop')).toBeEnabled()
-    await expect(page.getByTestId('maintenance-start')).toBeDisabled()
-    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(true)
-    expect((await cloud.configMode(FAMILY_83)).inConfigMode).toBe(true)
-    await page.getByTestId('maintenance-stop').click()
-    await expect(page.getByTestId('maintenance-start')).toBeEnabled()
-    await expect.poll(async () => (await cloud.configMode(FAMILY_83)).inConfigMode).toBe(false)
-    expect((await cloud.processes(FAMILY_83)).maintenance).toBe(false)
-    expect((await cloud.configMode(FAMILY_83)).log.map((entry) => [entry.action, entry.save])).toEqual([
-      ['enter', undefined],
-      ['leave', false],
-    ])
+    await maintenanceStartsAndStops(page, cloud, FAMILY_83)
 
     await page.setViewportSize({ width: 700, height: 900 })
     await page.screenshot({ path: 'test-results/screens/overview-83-narrow.png', fullPage: true })
@@ -701,6 +711,46 @@ test.describe('overview page, families 86 to 93', () => {
     expect(light?.temp_device_config).toEqual(changes[1])
   })
 
+  test('family 92: the fog generator opens from its settings control and its row follows its commands; the repeater scan lists what the repeaters hear', async ({
+    page,
+    cloud,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await openFamilyOverview(page, 92, '92')
+    const fog = await outputOfType(cloud, 92, 86)
+    const row = outputRow(page, fog)
+    // The fog generator is not switched from the table, only through its dialog.
+    await expect(row.getByTestId('output-switch')).toBeDisabled()
+    await expect(row.getByTestId('output-switch')).not.toHaveAttribute('title', /.+/)
+    await row.getByTestId('output-settings').click()
+    const dialog = page.getByRole('dialog', { name: `Fog #${fog + 1} Generator` })
+    await dialog.getByTestId('fog-arm').click()
+    await expect(dialog.getByTestId('fog-status')).toContainText('Armed')
+    expect((await sent(cloud, 'PATCH', `/panels/92/outputs/${fog}/`)).map((request) => request.json)).toEqual(
+      [{ ext_command: 1 }],
+    )
+    await dialog.getByTestId('fog-close').click()
+    await expect(dialog).toBeHidden()
+    // The row took the record the command answered, without another read of the outputs: the dialog opens on
+    // the row's record again.
+    expect(await sent(cloud, 'GET', '/panels/92/outputs/')).toHaveLength(0)
+    await row.getByTestId('output-settings').click()
+    await expect(dialog.getByTestId('fog-status')).toContainText('Armed')
+    await dialog.getByTestId('fog-close').click()
+
+    await cloud.fault({ method: 'POST', path: '/panels/92/repeaters/scan/', delayMs: 1200 })
+    await page.getByTestId('overview-repeaters').getByTestId('repeaters-scan').click()
+    const scan = page.getByTestId('repeaters-dialog')
+    await expect(scan.getByTestId('repeater-scan').first()).toBeVisible()
+    // Each heard device is named and typed from the lists the page holds.
+    await expect(scan.getByTestId('repeater-scan-row').first()).toContainText('Infrared motion detector')
+    expect(await sent(cloud, 'POST', '/panels/92/repeaters/scan/')).toHaveLength(1)
+    await transitionsEnded(page)
+    await page.screenshot({ path: 'test-results/screens/overview-92-repeaters-scan.png' })
+    await scan.getByTestId('repeaters-close').click()
+    await expect(scan).toBeHidden()
+  })
+
   test('family 93: a time zone is bypassed after a slow first read; the outputs show their signals from areas', async ({
     page,
     cloud,
@@ -736,4 +786,62 @@ test.describe('overview page, families 86 to 93', () => {
     await page.setViewportSize({ width: 700, height: 900 })
     await page.screenshot({ path: 'test-results/screens/overview-93-narrow.png', fullPage: true })
   })
+})
+
+/** The panels of the later families, with the installer code each one takes. */
+const LATER_FAMILIES = [
+  { panelId: 86, family: '86', code: '5678' },
+  { panelId: 90, family: '90' },
+  { panelId: 92, family: '92' },
+  { panelId: 93, family: '93' },
+] as const
+
+test.describe('overview page, each family from 86 on', () => {
+  for (const { panelId, family, ...entry } of LATER_FAMILIES) {
+    const code = 'code' in entry ? entry.code : undefined
+    test(`family ${family}: a door lock locks, maintenance mode starts and stops, a zone graph exports`, async ({
+      page,
+      cloud,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 900 })
+      await openFamilyOverview(page, panelId, family, code)
+      await transitionsEnded(page)
+      await page.screenshot({ path: `test-results/screens/overview-family-${family}.png`, fullPage: true })
+
+      // The first lock that can be reached ends locked, on the panel as on the screen (an unlocked one is locked
+      // at once, a locked one unlocked first).
+      const lock = (await cloud.liveRecords(panelId, 'doorlocks')).find((record) => record.rssi !== 0)
+      if (!lock) throw new Error(`panel ${panelId} has no reachable door lock`)
+      const toggle = page.getByTestId(`overview-door-lock-${lock.id}`).getByTestId('door-lock-toggle')
+      for (const locked of lock.locked ? [false, true] : [true]) {
+        await expect(toggle).toHaveAttribute('title', locked ? 'Lock' : 'Unlock')
+        await toggle.click()
+        await expect(toggle).toHaveAttribute('title', locked ? 'Unlock' : 'Lock')
+        const stored = (await cloud.liveRecords(panelId, 'doorlocks')).find((record) => record.id === lock.id)
+        expect(stored?.locked).toBe(locked)
+      }
+      const requests = await sent(cloud, 'PATCH', `/panels/${panelId}/doorlocks/${lock.id}/`)
+      expect(requests.at(-1)?.json).toEqual({ locked: true })
+
+      await maintenanceStartsAndStops(page, cloud, panelId)
+
+      const { values, graph, rows } = await firstZoneGraphExport(page, panelId)
+      expect(rows.length).toBeGreaterThan(1)
+      expect(
+        (await sent(cloud, 'GET', `/panels/${panelId}/measurements/zone/0/`)).map((request) => request.url),
+      ).toContain(`/panels/${panelId}/measurements/zone/0/interface/32768/export/?duration=hour&offset=0`)
+      // Both dialogs closed, the narrow screen shows the page alone.
+      await page.keyboard.press('Escape')
+      await expect(graph).toBeHidden()
+      await page.keyboard.press('Escape')
+      await expect(values).toBeHidden()
+      await transitionsEnded(page)
+
+      await page.setViewportSize({ width: 700, height: 900 })
+      await page.screenshot({
+        path: `test-results/screens/overview-family-${family}-narrow.png`,
+        fullPage: true,
+      })
+    })
+  }
 })

@@ -233,6 +233,35 @@ test.describe('log and overview dialogs', () => {
     // the list behind stayed where it was
     await expect(page).toHaveURL(/search=0011AABB0072/)
   })
+
+  test("embeds each later family's own overview, without the test bar", async ({ page, cloud }) => {
+    for (const [panelId, family] of [
+      [86, '86'],
+      [90, '90'],
+      [92, '92'],
+      [93, '93'],
+    ] as const) {
+      const detail = await openRowDetail(page, panelId)
+      await cloud.clearRequests()
+      await detail.getByTestId('row-overview').click()
+      const embedded = page.getByTestId('overview-dialog').getByTestId('overview-page')
+      await expect(embedded).toHaveAttribute('data-family', family)
+      await expect(embedded.getByTestId('overview-door-locks')).toBeVisible()
+      await expect(embedded.getByTestId('test-bar')).toHaveCount(0)
+      // Only the family-93 overview reads and shows the time zones.
+      await expect(embedded.getByTestId('overview-time-zones')).toHaveCount(family === '93' ? 1 : 0)
+      expect(await sent(cloud, `/panels/${panelId}/timezones/`, 'GET')).toHaveLength(family === '93' ? 1 : 0)
+      if (family === '93') {
+        await screen(page, 'overview-dialog-93')
+        await screen(page, 'overview-dialog-93-narrow', 700)
+        await page.setViewportSize({ width: 1280, height: 900 })
+      }
+      await page.getByTestId('overview-dialog-close').click()
+      await expect(page.getByTestId('overview-dialog')).toBeHidden()
+      // The next panel's list is loaded afresh (a changed search in the address alone keeps this row open).
+      await page.goto('about:blank')
+    }
+  })
 })
 
 test.describe('location and map', () => {

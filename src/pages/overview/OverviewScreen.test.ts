@@ -211,6 +211,7 @@ describe('the screens of families 86 to 93', () => {
     { id: 3, type: 86, name: 'Fog', ext_status: {} },
     { id: 5, type: 999, name: 'Odd', arm_action: {}, stay_action: {}, disarm_action: {} },
     { id: 6, type: 233, name: 'Lamp', state: false, use_temp_device_config: true, temp_device_config: {} },
+    { id: 8, type: 235, name: 'Zigbee lock', device_config: { auto_relock_time: 30 } },
   ]
   const TIME_ZONES = [
     { id: 0, bypass: true, notified: true, days: [1, 5], arm_areas: [0, 2], users: [0] },
@@ -283,6 +284,22 @@ describe('the screens of families 86 to 93', () => {
     expect(dialog?.querySelector('[data-test=light-colour] canvas')).not.toBeNull()
     expect(dialog?.querySelector('[data-test=setting-dimm_value]')).not.toBeNull()
     expect(dialog?.querySelector('[data-test=setting-temperature]')).toBeNull()
+  })
+
+  it('family 92: a Zigbee door lock opens its relock settings under the generic heading', async () => {
+    const { services } = await mount(() => h(Overview92View), withOutputs(), {
+      routeName: 'main.panel.connected.overview.v92',
+      permissions: [CONTROL],
+    })
+    buttonOf(8, 'output-settings')!.click()
+    await nextTick()
+    expect(services.UiHelper.isShown('zigbeeDoorLockConfigModal')).toBe(true)
+    expect(services.UiHelper.isShown('zigbeeLightConfigModal')).toBe(false)
+    const dialog = find('#zigbeeDoorLockConfigModal')
+    expect(dialog?.textContent).toContain('Zigbee Door Lock Configuration')
+    expect(dialog?.querySelector<HTMLInputElement>('[data-test=setting-auto_relock_time] input')?.value).toBe(
+      '30',
+    )
   })
 
   it("family 93: time zones with their bypass and named entries, and the outputs' signals from areas", async () => {

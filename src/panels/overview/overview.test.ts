@@ -34,19 +34,30 @@ describe('the overview a version gets', () => {
 
 describe('the embedded overview of a selection', () => {
   it.each([
-    ['overviewVersion72', 'overview72Component'],
+    ['overviewVersion93', 'overview93Component'],
+    ['overviewVersion92', 'overview92Component'],
+    ['overviewVersion90', 'overview90Component'],
+    ['overviewVersion86', 'overview86Component'],
     ['overviewVersion83', 'overview83Component'],
+    ['overviewVersion72', 'overview72Component'],
     ['overviewRootVersion', 'overviewComponent'],
   ] as const)('%s is %s', async (selection, name) => {
-    expect(await loadEmbeddableOverview(selection)).toBe(BUILT[name])
+    const component = await loadEmbeddableOverview(selection)
+    expect(component).toBeDefined()
+    expect(component).toBe(BUILT[name])
   })
 
-  it('a family without an embeddable overview of its own shows the legacy one', async () => {
-    const missing = (
-      ['overviewVersion86', 'overviewVersion90', 'overviewVersion92', 'overviewVersion93'] as const
-    ).filter((selection) => !BUILT[`overview${selection.slice(-2)}Component`])
-    for (const selection of missing)
-      expect(await loadEmbeddableOverview(selection)).toBe(BUILT.overviewComponent)
+  it('each family has an overview of its own, none the legacy one in its place', async () => {
+    const families = [
+      'overviewVersion93',
+      'overviewVersion92',
+      'overviewVersion90',
+      'overviewVersion86',
+      'overviewVersion83',
+      'overviewVersion72',
+    ] as const
+    const components = await Promise.all(families.map((selection) => loadEmbeddableOverview(selection)))
+    expect(new Set([...components, BUILT.overviewComponent]).size).toBe(families.length + 1)
   })
 })
 

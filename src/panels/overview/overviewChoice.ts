@@ -40,12 +40,14 @@ const COMPONENT_NAMES: Record<OverviewSelection, string> = {
 }
 
 /**
- * The embeddable overview of a selection, loaded with the overview's code. A family whose own embeddable
- * overview is not built yet shows the legacy one.
+ * The embeddable overview of a selection, loaded with the overview's code. Every family has its own; a name the
+ * overview pages do not register is a fault of the build, not a reason to show another family's screen.
  */
 export async function loadEmbeddableOverview(selection: OverviewSelection): Promise<Component> {
   const { OVERVIEW_COMPONENTS: built } = await import('@/pages/overview/familyViews')
-  return built[COMPONENT_NAMES[selection]] ?? built.overviewComponent
+  const component = built[COMPONENT_NAMES[selection]]
+  if (!component) throw new Error(`no embeddable overview named ${COMPONENT_NAMES[selection]}`)
+  return component
 }
 
 /** The component of each selection; each takes the text bindings `panelId`, `panelName` and `panelState`. */
