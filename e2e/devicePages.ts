@@ -1,5 +1,6 @@
-// Steps the browser tests of the device pages (keypads, extenders, door locks) share: the record the stand-in
-// stored, the link-type and assignment dialogs, and the screenshots at the wide and the narrow width.
+// Steps the browser tests of the device pages (zones, outputs, users, keypads, extenders, door locks) share: the
+// record the stand-in stored, selecting a slot, the link-type and assignment dialogs, and the screenshots at the
+// wide and the narrow width.
 import type { Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { expect } from './fixtures'
@@ -43,6 +44,18 @@ export async function screens(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 700, height: 900 })
   await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
   await page.setViewportSize({ width: 1280, height: 900 })
+}
+
+/** `count` yes/no values, yes at the given places (a column of a stored [row][column] table). */
+export const marked = (count: number, ...yes: number[]) =>
+  Array.from({ length: count }, (_, at) => yes.includes(at))
+
+/** Selects a slot's row of the page's slot table (`<device>-row-N`) and waits for its card, with its heading. */
+export async function selectSlot(page: Page, device: string, slot: number, heading?: string): Promise<void> {
+  await page.getByTestId(`${device}-row-${slot}`).click()
+  const card = page.getByTestId(`${device}-advanced`)
+  if (heading === undefined) await expect(card).toBeVisible()
+  else await expect(card).toContainText(`(${heading} ${slot + 1})`)
 }
 
 /** The link-type dialog. */

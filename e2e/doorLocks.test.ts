@@ -8,7 +8,9 @@ import {
   entryLabels,
   expectDuplicateSerial,
   linkDialog,
+  marked,
   screens,
+  selectSlot,
   type Stored,
 } from './devicePages'
 import { enterPanel, expect, saveAndStored, test } from './fixtures'
@@ -18,16 +20,11 @@ async function openDoorLocks(page: Page): Promise<void> {
   await expect(page.getByTestId('doorlocks-page-legacy')).toBeVisible()
 }
 
-async function select(page: Page, slot: number): Promise<void> {
-  await page.getByTestId(`doorlock-row-${slot}`).click()
-  await expect(page.getByTestId('doorlock-advanced')).toContainText(`(Doorlock ${slot + 1})`)
-}
+const select = (page: Page, slot: number) => selectSlot(page, 'doorlock', slot, 'Doorlock')
 
 const holdTime = (dialog: Locator) => dialog.getByTestId('setting-alarm_hold_off_time').locator('input')
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 900 })
-})
+test.use({ viewport: { width: 1280, height: 900 } })
 
 test.describe('door-locks page', () => {
   test('links a lock with a hold time of 3.5 s, names it and assigns users and keypads; the panel gets them, a reload shows them', async ({
@@ -159,15 +156,6 @@ test.describe('door-locks page', () => {
     await screens(page, 'doorlocks90')
     const config = await saveAndStored<Stored>(page, cloud, 90)
     expect(column(config.doorlock_assigned_to_repeater, 1)).toEqual(Array(8).fill(true))
-    expect(column(config.doorlock_assigned_to_repeater, 0)).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ])
+    expect(column(config.doorlock_assigned_to_repeater, 0)).toEqual(marked(8, 0, 1))
   })
 })

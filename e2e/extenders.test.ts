@@ -7,7 +7,9 @@ import {
   entryLabels,
   expectDuplicateSerial,
   linkDialog,
+  marked,
   screens,
+  selectSlot,
   type Stored,
 } from './devicePages'
 import { enterPanel, expect, saveAndStored, test } from './fixtures'
@@ -17,10 +19,7 @@ async function openExtenders(page: Page, panel: 83 | 90): Promise<void> {
   await expect(page.getByTestId(`extenders-page-${panel === 90 ? '90' : 'legacy'}`)).toBeVisible()
 }
 
-async function select(page: Page, slot: number): Promise<void> {
-  await page.getByTestId(`extender-row-${slot}`).click()
-  await expect(page.getByTestId('extender-advanced')).toBeVisible()
-}
+const select = (page: Page, slot: number) => selectSlot(page, 'extender', slot)
 
 const flags = (input: 1 | 2, values: boolean[]) =>
   Object.fromEntries(
@@ -30,9 +29,7 @@ const flags = (input: 1 | 2, values: boolean[]) =>
     ]),
   )
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 900 })
-})
+test.use({ viewport: { width: 1280, height: 900 } })
 
 test.describe('extenders page', () => {
   test('links a board, wires its first input as a double zone and its second relay N/C; the panel gets them, a reload shows them', async ({
@@ -135,15 +132,6 @@ test.describe('extenders page', () => {
     await closeAssignment(dialog)
     await screens(page, 'extenders90')
     const config = await saveAndStored<Stored>(page, cloud, 90)
-    expect(column(config.ism_extender_assigned_to_repeater, 0)).toEqual([
-      false,
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ])
+    expect(column(config.ism_extender_assigned_to_repeater, 0)).toEqual(marked(8, 1))
   })
 })

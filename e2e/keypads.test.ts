@@ -8,7 +8,9 @@ import {
   entryLabels,
   expectDuplicateSerial,
   linkDialog,
+  marked,
   screens,
+  selectSlot,
   stored,
   type Stored,
 } from './devicePages'
@@ -22,16 +24,9 @@ async function openKeypads(page: Page, panel: number): Promise<void> {
   await expect(page.getByTestId(`keypads-page-${SCREENS[panel]}`)).toBeVisible()
 }
 
-async function select(page: Page, slot: number): Promise<void> {
-  await page.getByTestId(`keypad-row-${slot}`).click()
-  await expect(page.getByTestId('keypad-advanced')).toContainText(`(Keypad ${slot + 1})`)
-}
+const select = (page: Page, slot: number) => selectSlot(page, 'keypad', slot, 'Keypad')
 
-/** Opens the assignment dialog of a table and hands it over. */
-
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 900 })
-})
+test.use({ viewport: { width: 1280, height: 900 } })
 
 test.describe('keypads page, family 72', () => {
   test('links a keypad by its serial, sets it up and assigns its area; the panel gets it, a reload shows it', async ({
@@ -274,16 +269,7 @@ test.describe('keypads page, families 83 to 90', () => {
     await screens(page, 'keypads90-dialog')
     await settings.getByTestId('settings-done').click()
     const config = await saveAndStored<Stored>(page, cloud, 90)
-    expect(column(config.keypad_assigned_to_repeater, 0)).toEqual([
-      false,
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ])
+    expect(column(config.keypad_assigned_to_repeater, 0)).toEqual(marked(8, 1))
     expect(config.radio_keypad_config_status[0]).toMatchObject({ config: { enable_silent_stay_mode: true } })
   })
 })

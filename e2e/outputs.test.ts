@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { deviceQrText, qrPicture } from '../devcloud/fixtures/qrCodes'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { cellToXy, PICK_SCALE } from '../src/app/components/chromaticity'
-import { enterPanel, expect, test } from './fixtures'
+import { linkDialog, screens } from './devicePages'
+import { enterPanel, expect, saveAndStored, test } from './fixtures'
 
 /** The outputs screen each seeded panel opens (87 is of family 86 and has a Zigbee radio). */
 const SCREENS: Record<number, string> = { 71: 'legacy', 72: '72', 83: '83', 87: '86', 90: '90', 92: '92' }
@@ -23,21 +24,7 @@ async function openOutputs(page: Page, panel: number): Promise<void> {
   await expect(page.getByTestId(`outputs-page-${SCREENS[panel]}`)).toBeVisible()
 }
 
-async function save(page: Page, cloud: DevCloudControl, panel: number): Promise<Stored> {
-  await page.getByTestId('save-configuration').click()
-  await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
-  await page.getByRole('button', { name: 'Ok' }).click()
-  return (await cloud.storedConfig(panel)).config as unknown as Stored
-}
-
-async function screens(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true })
-  await page.setViewportSize({ width: 700, height: 900 })
-  await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
-  await page.setViewportSize({ width: 1280, height: 900 })
-}
-
-const linkDialog = (page: Page) => page.getByRole('dialog', { name: 'Link Type' })
+const save = (page: Page, cloud: DevCloudControl, panel: number) => saveAndStored<Stored>(page, cloud, panel)
 
 /** "Add Output" on an empty slot, the link type chosen in the dialog. */
 async function addOutput(page: Page, slot: number, linkType = 'ISM'): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
+import { screens, stored } from './devicePages'
 import { enterPanel, expect, test } from './fixtures'
 
 /** Installer codes of the seeded panels that differ from 1234. */
@@ -7,8 +8,6 @@ const CODES: Record<number, string> = { 86: '5678' }
 /** The users screen each seeded panel opens. */
 const SCREENS: Record<number, string> = { 71: 'legacy', 72: '72', 83: '83', 86: '86', 90: '90' }
 const TAG = ['04', '1F', '2E', '3D', '4C', '5B', '6A', '79']
-
-type Stored = Record<string, unknown[]>
 
 async function openUsers(page: Page, panel: number): Promise<void> {
   await enterPanel(page, panel, { code: CODES[panel], to: 'users' })
@@ -25,10 +24,6 @@ async function save(page: Page): Promise<void> {
   await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
 }
 
-async function stored(cloud: DevCloudControl, panel: number): Promise<Stored> {
-  return (await cloud.storedConfig(panel)).config as Stored
-}
-
 /** "METHOD path" of the config-mode and access-tag requests the panel got, in order. */
 async function bracket(cloud: DevCloudControl, panel: number): Promise<string[]> {
   const requests = await cloud.requests({ path: `/panels/${panel}/` })
@@ -43,13 +38,6 @@ function withoutPolls(calls: string[]): string[] {
 }
 
 const learnDialog = (page: Page) => page.getByRole('dialog', { name: 'Learn Access Tag' })
-
-async function screens(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true })
-  await page.setViewportSize({ width: 700, height: 900 })
-  await page.screenshot({ path: `test-results/screens/${name}-narrow.png`, fullPage: true })
-  await page.setViewportSize({ width: 1280, height: 900 })
-}
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 })
@@ -96,7 +84,7 @@ test.describe('users page, family 72', () => {
     await code.fill('1111')
     await expect(page.getByTestId('code-same')).toHaveText("Can't configure the same code")
     await expect(send).toBeDisabled()
-    await expect(page.getByTestId('user-row-0')).toHaveClass(/users-error/)
+    await expect(page.getByTestId('user-row-0')).toHaveClass(/config-list-error/)
     await code.fill('1112')
     await expect(page.getByTestId('code-sequential')).toContainText("Can't configure sequential code,")
     await expect(send).toBeDisabled()
@@ -107,7 +95,7 @@ test.describe('users page, family 72', () => {
     await selectUser(page, 1)
     await page.getByTestId('user-code').fill('1117')
     await expect(send).toBeEnabled()
-    await expect(page.getByTestId('user-row-0')).not.toHaveClass(/users-error/)
+    await expect(page.getByTestId('user-row-0')).not.toHaveClass(/config-list-error/)
   })
 
   test('learns an access tag the panel finds, ticks the user and leaves config mode saving', async ({

@@ -8,7 +8,9 @@
 // the task has the highest priority, so it does not wait behind the replies of the page's own reads. The plain
 // table lies over the page, as large as the window, so that it is painted as the page's table is and does not
 // make the page beneath it lay out again; it holds the rows the page has just drawn, as its frame showed them.
-// Page and plain table take turns, so both meet the same load.
+// Page and plain table take turns, so both meet the same load. Each plain table waits until the page has settled
+// (the replies of its reads handled, its progress bar gone, as the More page is let settle before the page is
+// entered): the page's work after its frame is not its drawing, and must not be counted against the plain table.
 //
 // Builds the client against its own stand-in (unless BENCH_SKIP_BUILD=1), starts the stand-in and the preview
 // server on the configured ports (scripts/ports.mjs), and stops both when done.
@@ -79,12 +81,21 @@ async function busiestPanel() {
   return best
 }
 
+/**
+ * Lets the page shown finish its own work (the replies of its reads, the progress bar's fading out), so that none
+ * of it is counted elsewhere.
+ */
+async function settle(page) {
+  await page.waitForTimeout(150)
+  await page.locator('#nprogress').waitFor({ state: 'detached' })
+}
+
 /** Leaves the zones page for the More page and waits until the slot table is gone. */
 async function leaveZones(page) {
   await page.locator('[data-page="more"]').click()
   await page.locator('[data-test="zones72-table"]').waitFor({ state: 'detached' })
   // Let the More page settle, so that its own work is not counted as the zones page's.
-  await page.waitForTimeout(150)
+  await settle(page)
 }
 
 /**
@@ -174,6 +185,7 @@ async function main() {
       const entered = await enterZones(page, last)
       rows = entered.rows
       pageTimes.push(entered.ms)
+      await settle(page)
       plainTimes.push(await drawPlainTable(page, rows))
     }
 

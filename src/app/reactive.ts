@@ -3,6 +3,9 @@ import type { EventBus } from './bus'
 import type { AppEvents, AppEventName } from './events'
 import type { KeptStateName, RootValues } from './rootValues'
 
+/** How long `afterNextFrame` waits for a frame that may never come (a hidden tab draws none). */
+const NO_FRAME_WAIT_MS = 100
+
 /**
  * Base of every screen and dialog controller. The instance is made deeply reactive in the constructor, so
  * the view binds to it directly and a method's `this` is the reactive object, also inside callbacks.
@@ -70,6 +73,30 @@ export abstract class Controller {
     const cancel = () => clearInterval(id)
     this.onDispose(cancel)
     return cancel
+  }
+
+  /**
+   * Runs the function once the browser has drawn its next frame, unless the screen has ended by then: for work
+   * a screen's first frame does not show, such as sending the reads whose replies fill it in later, so that the
+   * frame is not held up by it. Where no frame comes (no window, a hidden tab) it runs soon all the same.
+   */
+  protected afterNextFrame(fn: () => void): void {
+    let pending = true
+    const timers: ReturnType<typeof setTimeout>[] = []
+    const run = () => {
+      if (!pending) return
+      pending = false
+      if (!this._disposed) fn()
+    }
+    // The frame's own tasks come first: the function runs in a task posted from the frame's callback.
+    const afterFrame = () => void timers.push(setTimeout(run, 0))
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame)
+    else afterFrame()
+    timers.push(setTimeout(run, NO_FRAME_WAIT_MS))
+    this.onDispose(() => {
+      pending = false
+      for (const timer of timers) clearTimeout(timer)
+    })
   }
 
   /** Ends the screen: runs every clean-up once, last registered first. */

@@ -81,8 +81,9 @@ function requester(): SubmitRequester {
 describe('loading the live configuration', () => {
   it('reads the panel and its configuration with the stored code and lands on the first page the account may open', async () => {
     const { vm, services, sent, route, heard, webSocketConnect } = await openLoaded()
-    // The landing page's screen loads on demand; the route settles once it has.
-    await until(() => route().name === 'main.panel.connected.zones')
+    // The landing page's screen loads on demand (its whole module tree, slow on a first run); the route settles
+    // once it has, on the panel family's screen.
+    await until(() => route().name === 'main.panel.connected.zones.v86', 10_000)
     expect(requestsOf(sent)).toEqual(
       expect.arrayContaining([
         'GET /installer/panels/7/',
@@ -94,7 +95,7 @@ describe('loading the live configuration', () => {
       '1111',
     )
     expect(webSocketConnect).toHaveBeenCalledWith('7')
-    expect(route().name).toBe('main.panel.connected.zones')
+    expect(route().name).toBe('main.panel.connected.zones.v86')
     expect(heard('isPanelConnected')).toEqual([true])
     expect(services.RootValues.item).toMatchObject({ id: 7 })
     expect(services.RootValues.connectMsg).toBe('#Connected To:  ' + PANEL_7.mac)
@@ -148,7 +149,7 @@ describe('record views', () => {
     )
     expect(services.PanelsModel.cacheForce).toBe(1)
     expect(heard('isLastBackupOrInConfigMode')).toEqual([true, true])
-    expect(route().name).toBe('main.panel.connected.users')
+    expect(route().name).toBe('main.panel.connected.users.v86')
     expect(route().query).toMatchObject({ backupId: '13', cacheForce: 'true' })
     expect(services.RootValues.backupConfig).toMatchObject({ id: 13 })
     expect(services.RootValues.mainSettings).toEqual({ zone_name: ['Newest'] })
@@ -181,7 +182,7 @@ describe('record views', () => {
   it('keeps the backup in the address when another page is chosen', async () => {
     const { router, route } = await openLoaded('/main/panel/7?backupId=12&cacheForce=false', backupCloud())
     await router.push({ name: 'main.panel.connected.zones' })
-    expect(route().fullPath).toBe('/main/panel/7/zones?backupId=12&cacheForce=false')
+    expect(route().fullPath).toBe('/main/panel/7/zones/86?backupId=12&cacheForce=false')
   })
 
   it('defaultCfgId 1 opens the pending configuration, never a default with id 1', async () => {
@@ -191,7 +192,7 @@ describe('record views', () => {
     expect(services.RootValues.currentPendingConfig).toEqual(PENDING)
     expect(services.RootValues.defaultConfig).toEqual(PENDING)
     expect(services.RootValues.currentPendingConfig).not.toBe(services.RootValues.defaultConfig)
-    expect(route().name).toBe('main.panel.connected.users')
+    expect(route().name).toBe('main.panel.connected.users.v86')
   })
 
   it('a default configuration lands on the users page whatever the permissions', async () => {
@@ -204,7 +205,7 @@ describe('record views', () => {
     const { services, route } = await openLoaded('/main/panel/7?defaultCfgId=5', answers, [])
     expect(services.RootValues.defaultConfig).toMatchObject({ id: 5 })
     expect(services.RootValues.currentPendingConfig).toBeNull()
-    expect(route().name).toBe('main.panel.connected.users')
+    expect(route().name).toBe('main.panel.connected.users.v86')
   })
 
   it('an unreadable record sets nothing and chooses no page', async () => {

@@ -10,6 +10,7 @@ import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { BackupRecord, Id, PanelConfig, PanelRecord, PendingConfigRecord } from '@/services/panels/types'
 import { deepCopy, deepEqual, hasKeys, isRecord } from '@/services/panels/util'
 import { isPanelArmed } from './areas'
+import { familyChildOf } from './family/dispatcher'
 import { askInstallerCode } from './codePrompt'
 import { chooseLanding } from './landing'
 import {
@@ -112,6 +113,8 @@ export class ConnectedController extends Controller {
     this.source = choosePanelSource(this.params)
     this.listenToBroadcasts()
     this.keepSourceWithinFrame()
+    // A page chosen in the menu goes straight to its family screen while the frame holds the panel record.
+    this.onDispose(this.s.$state.beforeEach((to) => familyChildOf(to, this.s.RootValues.item)))
     this.onDispose(() => this.end())
 
     root.backupConfig = null

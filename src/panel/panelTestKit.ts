@@ -72,10 +72,13 @@ export async function setupPanel(answers: CloudAnswers, overrides: Partial<Servi
 }
 
 /** Waits until the condition holds (router changes and replies take several turns). */
-export async function until(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!condition()) throw new Error('not yet')
-  })
+export async function until(condition: () => boolean, timeout?: number): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('not yet')
+    },
+    { timeout },
+  )
 }
 
 /** The requests sent so far as "METHOD path". */

@@ -185,7 +185,7 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
     }
     if (!this.screenDialogs.includes(modal)) {
       // The family's screen lacks the type's dialog: the keypad stays linked with its type, as it is.
-      this.cancelDefaultParams()
+      this.cancelDefaultConfigRequest()
       this.showDeviceDialog(undefined)
       return
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HttpFailure } from '@/app/http'
 import { Controller72 } from './Controller72'
+import { LINK_DONE_CASES } from '@/panel/base/deviceSlotTestKit'
 import {
   config72,
   dectDevice,
@@ -81,22 +82,15 @@ describe('the link-type dialog', () => {
     expect(codes(page.manualDeviceTypes(at))).toEqual(types)
   })
 
-  it.each([
-    // case, link, device_id, unit_id, DECT unit chosen, disabled
-    ['ISM without serial', 1, 0, 0, false, true],
-    ['ISM with serial', 1, 2000001, 0, false, false],
-    ['DECT without a unit', 4, 0, 0, false, true],
-    ['DECT with a unit', 4, 0, 0, true, false],
-    ['Local without unit', 8, 5, 0, false, true],
-    ['Local with both', 8, 5, 3, false, false],
-    ['BUS-485', 2, 0, 0, false, false],
-    ['no link type', undefined, 2000001, 0, false, true],
-  ])('Done for %s: disabled %s', async (_case, link, deviceId, unitId, unit, disabled) => {
-    const { page } = await start()
-    Object.assign(slots(page).ipud(1), { device_id: deviceId, unit_id: unitId })
-    if (unit) page.setCurrentDectOutput(263, PLUG, 1)
-    expect(page.isLinkTypeDoneDisabled(link, 1)).toBe(disabled)
-  })
+  it.each(LINK_DONE_CASES)(
+    'Done for %s: disabled %s',
+    async (_case, link, deviceId, unitId, unit, disabled) => {
+      const { page } = await start()
+      Object.assign(slots(page).ipud(1), { device_id: deviceId, unit_id: unitId })
+      if (unit) page.setCurrentDectOutput(263, PLUG, 1)
+      expect(page.isLinkTypeDoneDisabled(link, 1)).toBe(disabled)
+    },
+  )
 
   it.each([
     ['another output', 3000009, true],

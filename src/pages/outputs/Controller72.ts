@@ -30,13 +30,11 @@ import {
   deviceTypeOptionText,
   sameLinkCode,
   sameValue,
-  type DectDeviceRecord,
   type DeviceLinkPage,
   type DeviceParams,
   type DeviceStatus,
   type SlotNumber,
 } from '@/panel/base'
-import { EMPTY_IPUD } from '@/panel/base/records'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import {
   ALARM_SIREN_TYPES,
@@ -58,11 +56,6 @@ export const OUTPUTS_72_STATE = 'main.panel.connected.outputs.v72'
 /** The status key the serial look-up empties. */
 const STATUS_KEY = 'radio_output_config_status'
 
-function isPositive(value: unknown): boolean {
-  const number = numericValue(value)
-  return number !== undefined && number > 0
-}
-
 function ascending(codes: readonly number[]): number[] {
   return [...codes].sort((a, b) => a - b)
 }
@@ -81,10 +74,6 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
   /** A copy of the status record of the slot whose dialog is prepared, and its device id. */
   output: DeviceStatus | undefined = undefined
   outputDeviceId: SlotNumber | undefined = undefined
-  /** The default parameters asked for the open dialog have not arrived yet: its Done waits. */
-  defaultConfigPending = false
-  /** Number of the latest default-parameter request; a reply of an older one is dropped. */
-  protected defaultConfigRequest = 0
 
   constructor(s: OutputsServices, stateName = OUTPUTS_72_STATE) {
     super(s, stateName)
@@ -138,14 +127,6 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     this.setLinkType(this.LinkTypesids.IsmId, slot)
   }
 
-  /** The slot's binding becomes empty (in place, so views bound to the record keep it). */
-  resetIpud(slot: number): void {
-    const empty = { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 }
-    const record = this.outputSlot(slot)
-    if (record) Object.assign(record, empty)
-    else this.setSlotValue('output_ipud', slot, empty)
-  }
-
   /** "Add Output": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
     this.setOutputLinkTypeToIsm(slot)
@@ -170,58 +151,22 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     return ['zone_ipud', 'keypad_ipud']
   }
 
-  /** Whether the link-type dialog's Done is disabled for the chosen link type. */
-  isLinkTypeDoneDisabled(linkType: unknown, slot: number): boolean {
-    if (linkType === undefined || linkType === null || linkType === '') return true
-    const record = this.outputSlot(slot)
-    const ids = this.LinkTypesids
-    if (sameLinkCode(linkType, ids.IsmId) || sameLinkCode(linkType, ids.ZigbeeId)) {
-      return !isPositive(record?.device_id)
-    }
-    if (sameLinkCode(linkType, ids.Dect)) return !this.isDectUnitChosen()
-    if (sameLinkCode(linkType, ids.Local))
-      return !isPositive(record?.device_id) || !isPositive(record?.unit_id)
-    return false
-  }
-
-  /** The pairing check of a hand-picked type, on the outputs page's keys. */
-  override openConfigModalByIdAllowedTest(
-    slot: number,
-    setLink: boolean,
-    linkKey = 'alt_flags_output_link',
-    slotKey = 'output_ipud',
-  ): Promise<void> {
-    return super.openConfigModalByIdAllowedTest(slot, setLink, linkKey, slotKey)
+  /** ISM and Zigbee devices are both named by a serial above 0. */
+  protected override serialLinkCodes(): (number | undefined)[] {
+    return [this.LinkTypesids.IsmId, this.LinkTypesids.ZigbeeId]
   }
 
   // ---- DECT units in the link-type dialog ----
 
   /** Remembers the DECT unit chosen in the link-type dialog. */
   setCurrentDectOutput(subType: unknown, ipud: unknown, unitId: unknown): void {
-    this.currentDectDeviceType = numericValue(subType) ?? null
-    this.currentDectIpud = typeof ipud === 'string' ? ipud : null
-    this.currentDectUnitId = numericValue(unitId) ?? null
-  }
-
-  /** Whether the picker has named a DECT unit. */
-  protected isDectUnitChosen(): boolean {
-    return Boolean(this.currentDectIpud) && this.currentDectUnitId !== null && this.currentDectUnitId !== ''
-  }
-
-  /** Whether every unit of the DECT device is bound to an output slot. */
-  override isDectInUse(device: DectDeviceRecord, slotKey = 'output_ipud'): boolean {
-    return super.isDectInUse(device, slotKey)
-  }
-
-  /** Whether an output slot holds this DECT unit. */
-  isDectSpecificUnitInUse(ipud: unknown, unitId: unknown): boolean {
-    return this.findOutputOfDectUnit(ipud, unitId) !== undefined
+    this.chooseDectUnit(subType, ipud, unitId)
   }
 
   /** While a unit row is chosen: whether an output slot holds the unit; with `remove` that slot is deleted. */
   override outputVerify(ipud: unknown, unitId: unknown, remove = false): boolean {
     if (typeof this.selectedUnitRow !== 'number') return false
-    const slot = this.findOutputOfDectUnit(ipud, unitId)
+    const slot = this.slotOfDectUnit(ipud, unitId)
     if (slot === undefined) return false
     if (remove) this.deleteOutput(slot)
     return true
@@ -380,26 +325,10 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
 
   /** Asks the cloud for the type's default parameters; applied only while this request is still the open one. */
   protected async requestDefaultConfig(slot: number, outputType: Id, store: boolean): Promise<void> {
-    const request = ++this.defaultConfigRequest
-    this.defaultConfigPending = true
-    let data: unknown
-    try {
-      data = (await this.getDeviceDefaultConfigRequestPromise(outputType)).data
-    } catch {
-      // No message: the dialog edits the object holding only the slot id.
-      data = undefined
-    }
-    if (this.disposed || request !== this.defaultConfigRequest) return
-    this.defaultConfigPending = false
-    if (!isRecord(data)) return
-    this.openParams(data, slot)
+    const reply = await this.fetchDefaultConfig(outputType)
+    if (reply === 'stale' || !isRecord(reply.data)) return
+    this.openParams(reply.data, slot)
     if (store) this.addCurrentConfigObjectForSubmitting()
-  }
-
-  /** Forgets an open default-parameter request: its reply will change nothing. */
-  protected cancelDefaultConfigRequest(): void {
-    this.defaultConfigRequest++
-    this.defaultConfigPending = false
   }
 
   /** Closes the link-type dialog and opens the settings dialog of the type; a type without one opens nothing. */
@@ -495,15 +424,6 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
   }
 
   // ---- what the screen shows ----
-
-  /** The serial text of a slot: DECT "IPUD:unit", Local "device:unit", otherwise the serial as a number. */
-  getSerial(linkType: unknown, slot: number): string | number {
-    const record = this.outputSlot(slot)
-    const ids = this.LinkTypesids
-    if (sameLinkCode(linkType, ids.Dect)) return `${record?.ipud ?? EMPTY_IPUD}:${record?.unit_id ?? 0}`
-    if (sameLinkCode(linkType, ids.Local)) return `${record?.device_id ?? 0}:${record?.unit_id ?? 0}`
-    return numericValue(record?.device_id) ?? 0
-  }
 
   /** What the slot table shows for the slot. */
   override slotRow(slot: number): OutputRow {

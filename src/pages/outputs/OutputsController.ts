@@ -23,9 +23,8 @@ import { gettext, type MessageId } from '@/i18n/messageId'
 import type { Services } from '@/services'
 import type { DeviceConfig } from '@/services/ConfigHelper'
 import type { PanelConfig } from '@/services/panels/types'
-import { deepCopy, isRecord } from '@/services/panels/util'
+import { deepCopy } from '@/services/panels/util'
 import {
-  BasePageController,
   isEmptySerial,
   sameValue,
   type BasePageServices,
@@ -36,10 +35,9 @@ import {
   type DeviceStatus,
   type LiveDeviceRecord,
 } from '@/panel/base'
-import { findSlotOfDectUnit, ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
+import { RadioDectSlotPage, emptySlotStatus, slotIndexOf } from '@/panel/base/radioDectSlotPage'
 import { EMPTY_IPUD } from '@/panel/base/records'
-import { setSlotValue, slotValue } from '@/panel/base/slotValues'
-import { numericValue, wholeNumber } from '@/panel/base/values'
+import { numericValue } from '@/panel/base/values'
 import { holdTimeFromServer, holdTimeToServer } from './conversions'
 import { outputRowLegacy, type OutputRow } from './outputRows'
 import {
@@ -74,18 +72,12 @@ export const INVALID_OUTPUT_INDEX_TEXTS = [
   gettext('Please try to add it to one of the available indexes from 1 to 16'),
 ] as const
 
-/** A slot index from a value that may be text; nothing for anything else. */
-export function slotIndexOf(value: unknown): number | undefined {
-  const index = wholeNumber(value)
-  return index !== undefined && index >= 0 ? index : undefined
-}
+export { slotIndexOf }
 
 /** The device status record of an emptied slot. */
-export function emptyOutputStatus(): DeviceStatus {
-  return { type: null, unit_type: null, config: {} }
-}
+export const emptyOutputStatus = emptySlotStatus
 
-export class OutputsController extends BasePageController {
+export class OutputsController extends RadioDectSlotPage {
   declare readonly s: OutputsServices
 
   /** The first DECT slot of the legacy family. */
@@ -94,15 +86,13 @@ export class OutputsController extends BasePageController {
   theSameOutputSerialError: Record<number, boolean> = {}
   /** The legacy DECT picker's filter: 1 output units, 2 alternative units, 3 both. */
   dectBaseFilter: number = DECT_OUTPUT_BASE_TYPE
-  /** The DECT device chosen in a picker: its position in `dectConfigList` and its record. */
-  selectedDectRow: number | undefined = undefined
-  currentDectDevice: DectDeviceRecord | undefined = undefined
   /** The live device records of the outputs (never sent). */
   outputsConfigList: LiveDeviceRecord[] = []
   /** The device type (or DECT sub-type) of the slot whose settings dialog is open. */
   outputType: number | undefined = undefined
-  /** The element id of the settings dialog that is open. */
-  currentModalName = ''
+  protected readonly bindingKey = 'output_ipud'
+  protected readonly statusKey = 'radio_output_config_status'
+  protected readonly linkKey = 'alt_flags_output_link'
 
   constructor(s: OutputsServices, stateName = OUTPUTS_LEGACY_STATE) {
     super(s, stateName)
@@ -120,29 +110,12 @@ export class OutputsController extends BasePageController {
     if (this.isLastBackupOrInConfigMode) void this.setOutputs()
   }
 
-  /** The cloud refused the device of the selected slot: the slot is emptied. */
-  override deleteCurrentDevice(): void {
-    const slot = slotIndexOf(this.selectedRow)
-    if (slot !== undefined) this.deleteOutput(slot)
+  /** The cloud refused the device of a slot, a "Switch to manual" or a refused look-up: the slot is emptied. */
+  protected emptySlot(slot: number): void {
+    this.deleteOutput(slot)
   }
 
   // ---- configuration access ----
-
-  /** The list under the key, or nothing. */
-  listOf(key: string): unknown[] | undefined {
-    const value = this.mainSettings?.[key]
-    return Array.isArray(value) ? value : undefined
-  }
-
-  /** Element `slot` of the list under the key. */
-  slotValue(key: string, slot: number): unknown {
-    return slotValue(this.mainSettings, key, slot)
-  }
-
-  /** Writes element `slot` of the list under the key; nothing when the configuration has no such list. */
-  setSlotValue(key: string, slot: number, value: unknown): void {
-    setSlotValue(this.mainSettings, key, slot, value)
-  }
 
   /** Fills the slot's row of an [output][other] table with `state`. */
   fillSlotRow(key: string, slot: number, state: boolean): void {
@@ -156,14 +129,12 @@ export class OutputsController extends BasePageController {
 
   /** The slot's binding record (`output_ipud`). */
   outputSlot(slot: number): DeviceSlot | undefined {
-    const record = this.slotValue('output_ipud', slot)
-    return isSlot(record) ? record : undefined
+    return this.bindingRecord(slot)
   }
 
   /** The slot's device status record (`radio_output_config_status`). */
   outputStatus(slot: number): DeviceStatus | undefined {
-    const record = this.slotValue('radio_output_config_status', slot)
-    return isRecord(record) ? (record as DeviceStatus) : undefined
+    return this.statusRecord(slot)
   }
 
   // ---- live data ----
@@ -231,30 +202,6 @@ export class OutputsController extends BasePageController {
 
   // ---- DECT devices ----
 
-  /** Reads the DECT devices into `dectConfigList`; false when the read failed (the list stays as it was). */
-  protected async readDectList(): Promise<boolean> {
-    let list: unknown[]
-    try {
-      list = await this.s.PanelsModel.getDectConfigList(this.panelId)
-    } catch {
-      return false
-    }
-    if (this.disposed || !Array.isArray(list)) return false
-    this.dectConfigList = list as DectDeviceRecord[]
-    return true
-  }
-
-  /** Reads the DECT devices; the first output device and its first unit row become the picker's choice. */
-  async setDectDevices(): Promise<void> {
-    if (!(await this.readDectList())) return
-    const position = this.getDefaultDect()
-    if (position === undefined) {
-      this.selectedDectRow = undefined
-      this.currentDectDevice = undefined
-    } else this.setCurrentDect(position)
-    this.selectedUnitRow = 0
-  }
-
   /** The IPUD button of a legacy DECT slot: the picker opens on the DECT list read again, keeping its choice. */
   openDectPicker(): void {
     this.showModal(LEGACY_DECT_PICKER_MODAL)
@@ -282,15 +229,6 @@ export class OutputsController extends BasePageController {
     return position < 0 ? undefined : position
   }
 
-  setCurrentDect(position: number): void {
-    this.selectedDectRow = position
-    this.currentDectDevice = this.dectConfigList[position]
-  }
-
-  setCurrentDectUnitDevice(row: number): void {
-    this.selectedUnitRow = row
-  }
-
   setDectBaseFilter(filter: unknown): void {
     this.dectBaseFilter = numericValue(filter) ?? DECT_OUTPUT_BASE_TYPE
   }
@@ -312,14 +250,9 @@ export class OutputsController extends BasePageController {
     return Array.isArray(units) ? units.filter((unit) => this.dectUnitMatchesFilter(unit)) : []
   }
 
-  /** The output slot bound to the DECT unit (IPUD in either form), or none; empty bindings never match. */
-  findOutputOfDectUnit(ipud: unknown, unitId: unknown): number | undefined {
-    return findSlotOfDectUnit(this.listOf('output_ipud') ?? [], ipud, unitId)
-  }
-
   /** Whether an output slot holds the DECT unit; with `remove` that slot is emptied first. */
   outputVerify(ipud: unknown, unitId: unknown, remove = false): boolean {
-    const slot = this.findOutputOfDectUnit(ipud, unitId)
+    const slot = this.slotOfDectUnit(ipud, unitId)
     if (slot === undefined) return false
     if (remove) this.deleteOutput(slot)
     return true
@@ -327,10 +260,7 @@ export class OutputsController extends BasePageController {
 
   /** Binds the DECT unit (IPUD list form) to the slot. */
   setDectOutput(slot: number, ipud: unknown, unitId: unknown): void {
-    const record = this.outputSlot(slot)
-    if (!record) return
-    record.ipud = ipudToSlotForm(ipud)
-    record.unit_id = numericValue(unitId) ?? 0
+    this.bindDectRecord(slot, ipud, unitId)
   }
 
   /** Unbinds the slot's DECT unit. */
@@ -338,33 +268,13 @@ export class OutputsController extends BasePageController {
     this.setDectOutput(slot, EMPTY_IPUD, 0)
   }
 
-  /** The unit picked in the legacy picker: the current device and the chosen row of its listed units. */
-  pickedDectUnit(): { ipud: string; unitId: unknown } | undefined {
-    const device = this.currentDectDevice
-    const row = this.selectedUnitRow
-    const unit = device && typeof row === 'number' ? this.pickerUnits()[row] : undefined
-    return device && unit ? { ipud: device.ipud, unitId: unit.id } : undefined
-  }
-
-  /**
-   * "Done" of the legacy DECT picker: binds the picked unit to the slot at once, or, when another slot holds it,
-   * answers 'replace' so that the screen asks first; 'none' without a picked unit.
-   */
-  dectPickerDone(slot: number): 'bound' | 'replace' | 'none' {
-    const picked = this.pickedDectUnit()
-    if (!picked) return 'none'
-    const holder = this.findOutputOfDectUnit(picked.ipud, picked.unitId)
-    if (holder !== undefined && holder !== slot) return 'replace'
-    this.bindDectUnit(slot, picked.ipud, picked.unitId)
-    return 'bound'
-  }
-
   /** "Yes" to the replace question: the slot holding the picked unit is emptied, then the unit is bound here. */
   replaceDectOutput(slot: number): void {
-    const picked = this.pickedDectUnit()
-    if (!picked) return
-    this.outputVerify(picked.ipud, picked.unitId, true)
-    this.bindDectUnit(slot, picked.ipud, picked.unitId)
+    this.replacePickedDectUnit(slot)
+  }
+
+  protected releaseDectUnit(ipud: string, unitId: unknown): void {
+    this.outputVerify(ipud, unitId, true)
   }
 
   /** Binds a DECT unit to a legacy DECT slot and marks the slot as bound. */
@@ -396,17 +306,6 @@ export class OutputsController extends BasePageController {
   }
 
   // ---- device settings ----
-
-  /**
-   * "Switch to manual" of a settings dialog: the slot is emptied, the dialog closes and the link-type dialog
-   * opens again for the slot, asking for the device type by hand.
-   */
-  switchToManual(slot: number, dialogId: string): void {
-    this.deleteOutput(slot)
-    this.s.UiHelper.closeModal(dialogId)
-    this.openMainLinkTypeModal(slot)
-    this.showDeviceTypeManually = true
-  }
 
   /** "Done" of a settings dialog: a copy in server units is kept for sending. */
   addCurrentConfigObjectForSubmitting(dialogId?: string): void {

@@ -2,29 +2,23 @@
 // on, and a started page on the base page kit's registry (fake panel model, real ConfigHelper, UiHelper and bus).
 import { vi } from 'vitest'
 import type { HttpReply } from '@/app/http'
-import { pageServices, reply, settle, type PageKitOptions } from '@/panel/base/pageTestKit'
+import {
+  dectDevice,
+  EMPTY,
+  heldReply,
+  repeat,
+  reply,
+  settle,
+  slot,
+  startedPage,
+  status,
+  validityReports,
+} from '@/panel/base/deviceSlotTestKit'
+import { pageServices, type PageKitOptions } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
 import type { OutputsController } from './OutputsController'
 
-export { reply, settle }
-
-export const EMPTY = '0000000000'
-
-export function slot(deviceId: number | string = 0, unitId: number | string = 0, ipud = EMPTY) {
-  return { ipud, unit_id: unitId, device_id: deviceId }
-}
-
-export function status(
-  type: number | null = null,
-  config: Record<string, unknown> = {},
-  unitType: number | null = null,
-) {
-  return { type, unit_type: unitType, config }
-}
-
-function repeat<T>(count: number, value: (index: number) => T): T[] {
-  return Array.from({ length: count }, (_, index) => value(index))
-}
+export { dectDevice, EMPTY, heldReply, reply, settle, slot, status }
 
 const OUTPUTS = 32
 const AREAS = 4
@@ -66,20 +60,6 @@ export function config72(): PanelConfig {
   }
 }
 
-/** A DECT device record (IPUD list form) with units of [sub-type, base type, type]. */
-export function dectDevice(ipud: string, units: Array<[number, number, number]>, name = 'JV-DU-X-1') {
-  return {
-    ipud,
-    name,
-    units: units.map(([subType, baseType, type], at) => ({
-      id: at + 1,
-      sub_type: subType,
-      base_type: baseType,
-      type,
-    })),
-  }
-}
-
 export interface OutputsKitOptions extends PageKitOptions {
   live?: unknown[]
   dect?: unknown[]
@@ -101,8 +81,7 @@ export function outputsServices({
   const getExtendersConfig = vi.fn(async (): Promise<HttpReply<unknown[]>> => reply(extenders))
   kit.model.getZigbeeConfigList.mockImplementation(async () => zigbee)
   Object.assign(kit.model, { getOutputsConfigList, getDectConfigList, getExtendersConfig })
-  const reports: Array<{ hasErrors: boolean; stateName: string }> = []
-  kit.services.EventBus.on('setSubmitButtonDisabled', (report) => reports.push(report))
+  const reports = validityReports(kit.services.EventBus)
   return { ...kit, getOutputsConfigList, getDectConfigList, getExtendersConfig, reports }
 }
 
@@ -112,9 +91,7 @@ export async function startOutputs<P extends OutputsController>(
   options: OutputsKitOptions = {},
 ) {
   const kit = outputsServices(options)
-  const page = create(kit.services)
-  page.start()
-  await settle()
+  const page = await startedPage(create(kit.services))
   return {
     ...kit,
     page,
@@ -132,11 +109,4 @@ export function slots(page: OutputsController) {
     value: (key: string, at: number) => (config[key] as unknown[])[at],
     set: (key: string, at: number, value: unknown) => ((config[key] as unknown[])[at] = value),
   }
-}
-
-/** A default-parameter reply held until the test lets it go. */
-export function heldReply() {
-  let release!: (value: HttpReply<Record<string, unknown>>) => void
-  const promise = new Promise<HttpReply<Record<string, unknown>>>((resolve) => (release = resolve))
-  return { promise, release: (data: Record<string, unknown>) => release(reply(data)) }
 }

@@ -234,7 +234,7 @@ describe('blocks by family', () => {
       code.dispatchEvent(new Event('input'))
       await nextTick()
       expect(errors()).toEqual(shown)
-      expect(row.className.includes('users-error')).toBe(shown.length > 0)
+      expect(row.className.includes('config-list-error')).toBe(shown.length > 0)
     }
     expect(code.value).toBe('0000')
   })

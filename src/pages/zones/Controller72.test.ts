@@ -3,6 +3,7 @@ import { HttpFailure } from '@/app/http'
 import { deviceTypeOptionText } from '@/panel/base'
 import type { PanelConfig } from '@/services/panels/types'
 import { Controller72 } from './Controller72'
+import { LINK_DONE_CASES } from '@/panel/base/deviceSlotTestKit'
 import {
   config72,
   dectDevice,
@@ -76,17 +77,11 @@ describe('the link-type dialog', () => {
   })
 
   it.each([
-    // link, device_id, unit_id, DECT unit chosen, duplicate flag, disabled
-    ['ISM without serial', 1, 0, 0, false, false, true],
-    ['ISM with serial', 1, 2000001, 0, false, false, false],
-    ['ISM with a duplicate', 1, 2000001, 0, false, true, true],
-    ['DECT without a unit', 4, 0, 0, false, false, true],
-    ['DECT with a unit', 4, 0, 0, true, false, false],
-    ['Local without unit', 8, 5, 0, false, false, true],
-    ['Local with both', 8, 5, 3, false, false, false],
-    ['BUS-485', 2, 0, 0, false, false, false],
-    ['no link type', undefined, 2000001, 0, false, false, true],
-  ])('Done for %s: disabled %s', async (_case, link, deviceId, unitId, unit, duplicate, disabled) => {
+    // with no duplicate flag, every case of the shared rule; with one, Done is disabled whatever the link
+    ...LINK_DONE_CASES.map(([name, ...rest]) => [name, false, ...rest] as const),
+    ['ISM with a duplicate', true, 1, 2000001, 0, false, true] as const,
+    ['DECT with a unit and a duplicate', true, 4, 0, 0, true, true] as const,
+  ])('Done for %s: duplicate %s', async (_case, duplicate, link, deviceId, unitId, unit, disabled) => {
     const { page } = await start()
     Object.assign(zoneIpud(page, 1), { device_id: deviceId, unit_id: unitId })
     if (unit) page.setCurrentDectZone(515, '1a:00:00:07:01', 1)

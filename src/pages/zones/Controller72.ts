@@ -31,8 +31,6 @@ import {
   type LiveDeviceRecord,
   type SlotNumber,
 } from '@/panel/base'
-import { ipudToSlotForm } from '@/panel/base/deviceOps'
-import { EMPTY_IPUD } from '@/panel/base/records'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import { TEMPERATURE_SENSOR_TYPE } from './conversions'
 
@@ -56,11 +54,6 @@ export const ZONES_72_STATE = 'main.panel.connected.zones.v72'
 /** The status key the serial look-up empties. */
 const STATUS_KEY = 'radio_zone_config_status'
 
-function isPositive(value: unknown): boolean {
-  const number = numericValue(value)
-  return number !== undefined && number > 0
-}
-
 export class Controller72 extends ZonesController implements DeviceLinkPage {
   /** Zone type -> element id of its settings dialog. */
   zoneTypeToModalName: Readonly<Record<number, string>> = ZONE_TYPE_TO_MODAL_NAME
@@ -77,10 +70,6 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
   alarmHighDefaultValue: number | undefined = undefined
   /** The camera dialog's Advanced section is open; collapsed at start and at each Done of the link-type dialog. */
   isCameraAdvancedConfigOpen = false
-  /** The default parameters asked for the open dialog have not arrived yet: its Done waits. */
-  defaultConfigPending = false
-  /** Number of the latest default-parameter request; a reply of an older one is dropped. */
-  protected defaultConfigRequest = 0
 
   constructor(s: ZonesServices, stateName = ZONES_72_STATE) {
     super(s, stateName)
@@ -163,13 +152,6 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     this.setSlotValue('alt_flags_zone_link', slot, this.LinkTypesids.IsmId)
   }
 
-  /** The slot's binding becomes empty (in place, so views bound to the record keep it). */
-  resetIpud(slot: number): void {
-    const record = this.zoneSlot(slot)
-    if (record) Object.assign(record, { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
-    else this.setSlotValue('zone_ipud', slot, { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
-  }
-
   override setDeviceTypeForUI(): void {
     this.fillDeviceTypes(this._authorizedZonesTypes)
   }
@@ -187,37 +169,13 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   /** Remembers the DECT unit chosen in the link-type dialog. */
   setCurrentDectZone(subType: unknown, ipud: unknown, unitId: unknown): void {
-    this.currentDectDeviceType = numericValue(subType) ?? null
-    this.currentDectIpud = typeof ipud === 'string' ? ipud : null
-    this.currentDectUnitId = numericValue(unitId) ?? null
+    this.chooseDectUnit(subType, ipud, unitId)
   }
 
-  /** Whether the picker has named a DECT unit. */
-  protected isDectUnitChosen(): boolean {
-    return Boolean(this.currentDectIpud) && this.currentDectUnitId !== null && this.currentDectUnitId !== ''
-  }
-
-  /** Whether the link-type dialog's Done is disabled for the chosen link type. */
-  isLinkTypeDoneDisabled(linkType: unknown, slot: number): boolean {
+  /** Whether the link-type dialog's Done is disabled: also while the typed serial is another device's. */
+  override isLinkTypeDoneDisabled(linkType: unknown, slot: number): boolean {
     if (linkType === undefined || linkType === null || linkType === '') return true
-    if (this.sameSerialNumberError[slot]) return true
-    const record = this.zoneSlot(slot)
-    const ids = this.LinkTypesids
-    if (sameLinkCode(linkType, ids.IsmId)) return !isPositive(record?.device_id)
-    if (sameLinkCode(linkType, ids.Dect)) return !this.isDectUnitChosen()
-    if (sameLinkCode(linkType, ids.Local))
-      return !isPositive(record?.device_id) || !isPositive(record?.unit_id)
-    return false
-  }
-
-  /** The pairing check of a hand-picked type, on the zones page's keys. */
-  override openConfigModalByIdAllowedTest(
-    slot: number,
-    setLink: boolean,
-    linkKey = 'alt_flags_zone_link',
-    slotKey = 'zone_ipud',
-  ): Promise<void> {
-    return super.openConfigModalByIdAllowedTest(slot, setLink, linkKey, slotKey)
+    return Boolean(this.sameSerialNumberError[slot]) || super.isLinkTypeDoneDisabled(linkType, slot)
   }
 
   // ---- linking and opening the settings dialog ----
@@ -307,7 +265,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
       this.showConfigModalByZoneType(slot, zoneType)
       return
     }
-    const holder = this.findZoneOfDectUnit(this.currentDectIpud, this.currentDectUnitId)
+    const holder = this.slotOfDectUnit(this.currentDectIpud, this.currentDectUnitId)
     if (holder !== undefined && holder !== slot) this.deleteZone(holder)
     this.setDectDeviceBeforeSubmit(slot)
     const subType = numericValue(this.currentDectDeviceType)
@@ -341,11 +299,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     this.zoneType = subType
     this.setZoneIsActive(slot)
     this.currentConfigObject = { id: slot }
-    const record = this.zoneSlot(slot)
-    if (record) {
-      record.ipud = ipudToSlotForm(this.currentDectIpud)
-      record.unit_id = numericValue(this.currentDectUnitId) ?? 0
-    }
+    this.bindDectRecord(slot, this.currentDectIpud, this.currentDectUnitId)
     const status = this.zoneStatus(slot)
     if (status) {
       status.unit_type = subType
@@ -408,24 +362,9 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   /** Asks the cloud for the type's default parameters; applied only while this request is still the open one. */
   protected async requestDefaultConfig(slot: number, zoneType: Id): Promise<void> {
-    const request = ++this.defaultConfigRequest
-    this.defaultConfigPending = true
-    let data: unknown
-    try {
-      data = (await this.getDeviceDefaultConfigRequestPromise(zoneType)).data
-    } catch {
-      // No message: the dialog edits the object holding only the slot id.
-      data = undefined
-    }
-    if (this.disposed || request !== this.defaultConfigRequest) return
-    this.defaultConfigPending = false
-    if (isRecord(data)) this.currentConfigObject = this.dialogParams(data, slot, zoneType)
-  }
-
-  /** Forgets an open default-parameter request: its reply will change nothing. */
-  protected cancelDefaultConfigRequest(): void {
-    this.defaultConfigRequest++
-    this.defaultConfigPending = false
+    const reply = await this.fetchDefaultConfig(zoneType)
+    if (reply !== 'stale' && isRecord(reply.data))
+      this.currentConfigObject = this.dialogParams(reply.data, slot, zoneType)
   }
 
   /** Closes the link-type dialog and opens the settings dialog of the zone type; without one the zone is done. */
@@ -532,15 +471,10 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     return subType !== DECT_SUB_TYPE.voiceBox && subType !== DECT_SUB_TYPE.doorbell
   }
 
-  /** Whether some zone slot holds this DECT unit. */
-  isDectSpecificUnitInUse(ipud: unknown, unitId: unknown): boolean {
-    return this.findZoneOfDectUnit(ipud, unitId) !== undefined
-  }
-
   /** While a unit is chosen: whether a zone slot holds it; with `remove` that slot is deleted. */
   override zoneVerify(ipud: unknown, unitId: unknown, remove = false): boolean {
     if (!this.isDectUnitChosen()) return false
-    const slot = this.findZoneOfDectUnit(ipud, unitId)
+    const slot = this.slotOfDectUnit(ipud, unitId)
     if (slot === undefined) return false
     if (remove) this.deleteZone(slot)
     return true
@@ -590,15 +524,6 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
   }
 
   // ---- display ----
-
-  /** The serial text of a slot: DECT "IPUD:unit", Local "device:unit", otherwise the serial as a number. */
-  getSerial(linkType: unknown, slot: number): string | number {
-    const record = this.zoneSlot(slot)
-    const ids = this.LinkTypesids
-    if (sameLinkCode(linkType, ids.Dect)) return `${record?.ipud ?? EMPTY_IPUD}:${record?.unit_id ?? 0}`
-    if (sameLinkCode(linkType, ids.Local)) return `${record?.device_id ?? 0}:${record?.unit_id ?? 0}`
-    return numericValue(record?.device_id) ?? 0
-  }
 
   isCameraAssignmentSupported(zoneType: unknown): boolean {
     const code = numericValue(zoneType)

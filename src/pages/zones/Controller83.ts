@@ -93,7 +93,7 @@ export class Controller83 extends Controller72 {
         console.error(error),
       )
     })
-    if (this.isLastBackupOrInConfigMode) void this.getExtenders()
+    if (this.isLastBackupOrInConfigMode) this.afterNextFrame(() => void this.getExtenders())
   }
 
   /** Reads the live extender records once; a failure leaves the list empty. */

@@ -40,7 +40,7 @@ export class Controller86 extends Controller83 {
   protected override pageStart(): void {
     super.pageStart()
     // Read also while a backup is viewed: the door-lock choice has nothing else to offer.
-    void this.getDoorLocks()
+    this.afterNextFrame(() => void this.getDoorLocks())
   }
 
   /** Reads the live door locks once; a failure leaves them unset. */

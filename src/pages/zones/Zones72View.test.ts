@@ -134,7 +134,7 @@ describe('Zones72View', () => {
     await settle()
     await nextTick()
     expect(cells(0)[1]).toBe('Hall')
-    expect(find('[data-test=zone-row-1]')?.classList).toContain('zones72-error')
+    expect(find('[data-test=zone-row-1]')?.classList).toContain('config-list-error')
   })
 
   it('follows the live list when it is read again after sending', async () => {
@@ -161,21 +161,21 @@ describe('Zones72View', () => {
 
   it('marks a zone without a name and reports the page invalid until it has one', async () => {
     const { reports } = await mountScreen()
-    expect(find('[data-test=zone-row-1]')?.classList).toContain('zones72-error')
+    expect(find('[data-test=zone-row-1]')?.classList).toContain('config-list-error')
     expect(reports.at(-1)).toEqual({ hasErrors: true, stateName: 'main.panel.connected.zones.v72' })
 
     await click('[data-test=zone-row-0]')
     expect(find('[data-test=zone-name-empty]')).toBeNull()
     await type('[data-test=zone-name]', '')
     expect(find('[data-test=zone-name-empty]')?.textContent?.trim()).toBe('[Zone name cannot be empty]')
-    expect(find('[data-test=zone-row-0]')?.classList).toContain('zones72-error')
+    expect(find('[data-test=zone-row-0]')?.classList).toContain('config-list-error')
 
     await click('[data-test=zone-row-1]')
     await type('[data-test=zone-name]', 'Garage')
     await click('[data-test=zone-row-0]')
     await type('[data-test=zone-name]', 'Hall')
     expect(find('[data-test=zone-name-empty]')).toBeNull()
-    expect(document.body.querySelectorAll('.zones72-error')).toHaveLength(0)
+    expect(document.body.querySelectorAll('.config-list-error')).toHaveLength(0)
     expect(reports.at(-1)?.hasErrors).toBe(false)
   })
 

@@ -36,7 +36,6 @@ import type { DeviceConfig } from '@/services/ConfigHelper'
 import type { PanelConfig } from '@/services/panels/types'
 import { deepCopy, isRecord } from '@/services/panels/util'
 import {
-  BasePageController,
   isEmptySerial,
   sameValue,
   type BasePageServices,
@@ -47,7 +46,7 @@ import {
   type DeviceStatus,
   type LiveDeviceRecord,
 } from '@/panel/base'
-import { ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
+import { RadioDectSlotPage, emptySlotStatus, slotIndexOf } from '@/panel/base/radioDectSlotPage'
 import { EMPTY_IPUD } from '@/panel/base/records'
 import { numericValue, wholeNumber } from '@/panel/base/values'
 import { paramsFromServer, paramsToServer } from './conversions'
@@ -65,22 +64,16 @@ export type ZonesServices = BasePageServices & Pick<Services, 'ConfigHelper'>
 
 export const ZONES_LEGACY_STATE = 'main.panel.connected.zones.legacy'
 
-/** A slot index from a value that may be text; nothing for anything else. */
-export function slotIndexOf(value: unknown): number | undefined {
-  const index = wholeNumber(value)
-  return index !== undefined && index >= 0 ? index : undefined
-}
+export { slotIndexOf }
 
 /** The device status record of an emptied slot. */
-export function emptyZoneStatus(): DeviceStatus {
-  return { type: null, unit_type: null, config: {} }
-}
+export const emptyZoneStatus = emptySlotStatus
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true'
 }
 
-export class ZonesController extends BasePageController {
+export class ZonesController extends RadioDectSlotPage {
   declare readonly s: ZonesServices
 
   /** The first DECT slot of the legacy family. */
@@ -93,19 +86,18 @@ export class ZonesController extends BasePageController {
   zonesIndexToType: Record<number, string> = {}
   /** DECT picker filter: -1 every zone unit, 0 inputs, 2 alternative units. */
   dectBaseFilter: number = DECT_FILTER_ALL
-  /** The DECT device chosen in the picker: its position in `dectConfigList` and its record. */
-  selectedDectRow: number | undefined = undefined
-  currentDectDevice: DectDeviceRecord | undefined = undefined
   /** The device type code (ISM) or DECT sub-type of the device being edited. */
   zoneType: number | undefined = undefined
-  /** The element id of the settings dialog that is open. */
-  currentModalName = ''
   /**
    * The configuration has arrived and its start checks have run. The slot table shows its rows from then on, so
    * that it draws them once, with their error marks, rather than once from whatever the frame held and again
    * when the checks land.
    */
   configLoaded = false
+
+  protected readonly bindingKey = 'zone_ipud'
+  protected readonly statusKey = 'radio_zone_config_status'
+  protected readonly linkKey = 'alt_flags_zone_link'
 
   constructor(s: ZonesServices, stateName = ZONES_LEGACY_STATE) {
     super(s, stateName)
@@ -120,7 +112,8 @@ export class ZonesController extends BasePageController {
   }
 
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
-    if (this.isLastBackupOrInConfigMode) void this.setZones()
+    // The live lists fill in the signal and version columns when their replies come; the table is drawn first.
+    if (this.isLastBackupOrInConfigMode) this.afterNextFrame(() => void this.setZones())
     this.runStartChecks()
     this.configLoaded = true
   }
@@ -134,36 +127,21 @@ export class ZonesController extends BasePageController {
     this.onValidateZoneNameField()
   }
 
-  /** The cloud refused the device of the selected slot: it is emptied. */
-  override deleteCurrentDevice(): void {
-    const slot = slotIndexOf(this.selectedRow)
-    if (slot !== undefined) this.deleteZone(slot)
+  /** The cloud refused the device of a slot, or a "Switch to manual": the slot is emptied. */
+  protected emptySlot(slot: number): void {
+    this.deleteZone(slot)
   }
 
   // ---- configuration access ----
 
-  /** The list under the key, or nothing. */
-  protected listOf(key: string): unknown[] | undefined {
-    const value = this.mainSettings?.[key]
-    return Array.isArray(value) ? value : undefined
-  }
-
-  /** Writes element `slot` of the list under the key; nothing when the configuration has no such list. */
-  protected setSlotValue(key: string, slot: number, value: unknown): void {
-    const list = this.listOf(key)
-    if (list && slot < list.length) list[slot] = value
-  }
-
   /** The slot's binding record (`zone_ipud`). */
   protected zoneSlot(slot: number): DeviceSlot | undefined {
-    const record = this.listOf('zone_ipud')?.[slot]
-    return isSlot(record) ? record : undefined
+    return this.bindingRecord(slot)
   }
 
   /** The slot's device status record (`radio_zone_config_status`). */
   protected zoneStatus(slot: number): DeviceStatus | undefined {
-    const record = this.listOf('radio_zone_config_status')?.[slot]
-    return isRecord(record) ? (record as DeviceStatus) : undefined
+    return this.statusRecord(slot)
   }
 
   /** The zone type recorded for the slot: its DECT sub-type when it has one, else its device type. */
@@ -187,24 +165,6 @@ export class ZonesController extends BasePageController {
     const dect = this.setDectDevices()
     this.onValidateZoneSerial()
     return Promise.all([zones, dect]).then(() => undefined)
-  }
-
-  /** Reads the DECT devices; the first whose first unit has the filter's base type becomes current. */
-  async setDectDevices(): Promise<void> {
-    let list: unknown[]
-    try {
-      list = await this.s.PanelsModel.getDectConfigList(this.panelId)
-    } catch {
-      return
-    }
-    if (this.disposed || !Array.isArray(list)) return
-    this.dectConfigList = list as DectDeviceRecord[]
-    const position = this.getDefaultDect()
-    if (position === undefined) {
-      this.selectedDectRow = undefined
-      this.currentDectDevice = undefined
-    } else this.setCurrentDect(position)
-    this.selectedUnitRow = 0
   }
 
   /** Rebuilds `zonesIndexToType` from live records: slots with a serial whose type the device table knows. */
@@ -400,43 +360,17 @@ export class ZonesController extends BasePageController {
     this.dectBaseFilter = numericValue(filter) ?? DECT_FILTER_ALL
   }
 
-  setCurrentDect(position: number): void {
-    this.selectedDectRow = position
-    this.currentDectDevice = this.dectConfigList[position]
-  }
-
-  setCurrentDectUnitDevice(row: number): void {
-    this.selectedUnitRow = row
-  }
-
-  /** Whether every unit of the DECT device is bound to a zone slot. */
-  override isDectInUse(device: DectDeviceRecord, slotKey = 'zone_ipud'): boolean {
-    return super.isDectInUse(device, slotKey)
-  }
-
   /** A device with several units of which some, not all, are bound to zone slots. */
   isDectinPartialUse(device: DectDeviceRecord): boolean {
     const units = device.units ?? []
     if (units.length < 2) return false
-    const bound = units.filter((unit) => this.findZoneOfDectUnit(device.ipud, unit.id) !== undefined).length
+    const bound = units.filter((unit) => this.slotOfDectUnit(device.ipud, unit.id) !== undefined).length
     return bound > 0 && bound < units.length
-  }
-
-  /** The zone slot bound to the DECT unit (IPUD in either form), or none; empty bindings never match. */
-  findZoneOfDectUnit(ipud: unknown, unitId: unknown): number | undefined {
-    const wanted = ipudToSlotForm(ipud)
-    if (wanted === '' || wanted === EMPTY_IPUD) return undefined
-    const slots = this.listOf('zone_ipud') ?? []
-    const slot = slots.findIndex(
-      (record) =>
-        isSlot(record) && ipudToSlotForm(record.ipud) === wanted && sameValue(record.unit_id, unitId),
-    )
-    return slot < 0 ? undefined : slot
   }
 
   /** Whether a zone slot holds the DECT unit; with `remove`, that slot's binding is emptied. */
   zoneVerify(ipud: unknown, unitId: unknown, remove = false): boolean {
-    const slot = this.findZoneOfDectUnit(ipud, unitId)
+    const slot = this.slotOfDectUnit(ipud, unitId)
     if (slot === undefined) return false
     if (remove) this.deleteDectZone(slot)
     return true
@@ -444,10 +378,7 @@ export class ZonesController extends BasePageController {
 
   /** Binds the DECT unit (IPUD list form) to the slot. */
   setDectZone(slot: number, ipud: unknown, unitId: unknown): void {
-    const record = this.zoneSlot(slot)
-    if (!record) return
-    record.ipud = ipudToSlotForm(ipud)
-    record.unit_id = numericValue(unitId) ?? 0
+    this.bindDectRecord(slot, ipud, unitId)
   }
 
   setActiveDectZone(slot: number, ipud: unknown, unitId: unknown): void {
@@ -472,33 +403,13 @@ export class ZonesController extends BasePageController {
     return Array.isArray(units) ? units.filter((unit) => this.baseTypeFilter(unit)) : []
   }
 
-  /** The unit picked in the legacy picker: the current device and the chosen row of its listed units. */
-  pickedDectUnit(): { ipud: string; unitId: unknown } | undefined {
-    const device = this.currentDectDevice
-    const row = this.selectedUnitRow
-    const unit = device && typeof row === 'number' ? this.pickerUnits()[row] : undefined
-    return device && unit ? { ipud: device.ipud, unitId: unit.id } : undefined
-  }
-
-  /**
-   * "Done" of the legacy DECT picker: binds the picked unit to the slot at once, or, when another slot holds it,
-   * answers 'replace' so that the screen asks first; 'none' without a picked unit.
-   */
-  dectPickerDone(slot: number): 'bound' | 'replace' | 'none' {
-    const picked = this.pickedDectUnit()
-    if (!picked) return 'none'
-    const holder = this.findZoneOfDectUnit(picked.ipud, picked.unitId)
-    if (holder !== undefined && holder !== slot) return 'replace'
-    this.bindDectUnit(slot, picked.ipud, picked.unitId)
-    return 'bound'
-  }
-
   /** "Yes" to the replace question: the slot holding the picked unit is unbound, then the unit is bound here. */
   replaceDectZone(slot: number): void {
-    const picked = this.pickedDectUnit()
-    if (!picked) return
-    this.zoneVerify(picked.ipud, picked.unitId, true)
-    this.bindDectUnit(slot, picked.ipud, picked.unitId)
+    this.replacePickedDectUnit(slot)
+  }
+
+  protected releaseDectUnit(ipud: string, unitId: unknown): void {
+    this.zoneVerify(ipud, unitId, true)
   }
 
   /** Binds a DECT unit to a legacy DECT slot: the binding, the zone active and the slot's unit marker. */
@@ -524,17 +435,6 @@ export class ZonesController extends BasePageController {
     this.setSlotValue('radio_zone_config_status', slot, emptyZoneStatus())
     this.s.ConfigHelper.deleteZoneConfig(slot)
     if (radio) this.onValidateZoneSerial()
-  }
-
-  /**
-   * "Switch to manual" of a settings dialog: the zone is emptied, the dialog closes and the link-type dialog
-   * opens again for the slot, asking for the device type by hand.
-   */
-  switchToManual(slot: number, dialogId: string): void {
-    this.deleteZone(slot)
-    this.s.UiHelper.closeModal(dialogId)
-    this.openMainLinkTypeModal(slot)
-    this.showDeviceTypeManually = true
   }
 
   /** Scrolls to the Advanced section of a dialog when it opens, back to the regular fields when it closes. */

@@ -5,7 +5,7 @@ import { RootValues } from '@/app/rootValues'
 import type { HttpReply } from '@/app/http'
 import type { Services } from '@/services'
 import type { PanelRecord } from '@/services/panels/types'
-import { FamilyDispatcherController } from '@/panel/family/dispatcher'
+import { familyChildOf, FamilyDispatcherController } from '@/panel/family/dispatcher'
 import { ZONES_LADDER, zonesFamilyState } from './dispatcher'
 import { zonesRoute } from './routes'
 
@@ -158,5 +158,34 @@ describe('the page state', () => {
   it('carries the title "Zones" on every child state', () => {
     expect(zonesRoute.meta?.title).toBe('Zones')
     expect(zonesRoute.children!.map((child) => child.meta?.title)).toEqual(Array(6).fill('Zones'))
+  })
+})
+
+describe('the route change to the page state', () => {
+  it.each<[string, PanelRecord | null, string, string]>([
+    ['the family screen of the held record', { id: 93, version: '0.9.93.0' }, '93', `${Z}.v93`],
+    ['the family screen of a held record without id', { version: '0.9.72.0' }, '72', `${Z}.v72`],
+    ['the page state while no record is held', null, '93', Z],
+    ['the page state for another panel than the held one', { id: 72, version: '0.9.72.0' }, '93', Z],
+  ])('enters %s in one change', async (_name, item, panelId, state) => {
+    const { router } = await dispatcherAt(null, async () => undefined)
+    router.beforeEach((to) => familyChildOf(to, item))
+    const entered: string[] = []
+    router.afterEach((to, _from, failure) => {
+      if (!failure) entered.push(String(to.name))
+    })
+    await router.push({ name: Z, params: { panelId }, query: { backupId: '5' } })
+    expect(entered).toEqual([state])
+    expect(router.currentRoute.value.query).toEqual({ backupId: '5' })
+  })
+
+  it('leaves the family screens and other states alone', async () => {
+    const { router } = await dispatcherAt(null, async () => undefined)
+    const item = { id: 93, version: '0.9.93.0' }
+    router.beforeEach((to) => familyChildOf(to, item))
+    await router.push({ name: `${Z}.v72`, params: { panelId: '93' } })
+    expect(router.currentRoute.value.name).toBe(`${Z}.v72`)
+    await router.push('/')
+    expect(router.currentRoute.value.fullPath).toBe('/')
   })
 })

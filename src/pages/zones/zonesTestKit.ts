@@ -1,30 +1,23 @@
 // Test support for the zones page classes: small working configurations of the legacy family and of family 72,
 // and a started page on the base page kit's registry (fake panel model, real ConfigHelper, UiHelper and bus).
 import { vi } from 'vitest'
-import type { HttpReply } from '@/app/http'
-import { pageServices, reply, settle, type PageKitOptions } from '@/panel/base/pageTestKit'
+import {
+  dectDevice,
+  EMPTY,
+  heldReply,
+  repeat,
+  reply,
+  settle,
+  slot,
+  startedPage,
+  status,
+  validityReports,
+} from '@/panel/base/deviceSlotTestKit'
+import { pageServices, type PageKitOptions } from '@/panel/base/pageTestKit'
 import type { PanelConfig } from '@/services/panels/types'
 import type { ZonesController } from './ZonesController'
 
-export { reply, settle }
-
-export const EMPTY = '0000000000'
-
-export function slot(deviceId: number | string = 0, unitId: number | string = 0, ipud = EMPTY) {
-  return { ipud, unit_id: unitId, device_id: deviceId }
-}
-
-export function status(
-  type: number | null = null,
-  config: Record<string, unknown> = {},
-  unitType: number | null = null,
-) {
-  return { type, unit_type: unitType, config }
-}
-
-function repeat<T>(count: number, value: (index: number) => T): T[] {
-  return Array.from({ length: count }, (_, index) => value(index))
-}
+export { dectDevice, EMPTY, heldReply, reply, settle, slot, status }
 
 /** A legacy configuration of 64 slots: radio slots 0-31, DECT slots from 32; the given serials from slot 0. */
 export function legacyConfig(serials: Array<number | string> = [], names?: string[]): PanelConfig {
@@ -56,20 +49,6 @@ export function config72(): PanelConfig {
   }
 }
 
-/** A DECT device record (IPUD list form) with units of [sub-type, base type, type]. */
-export function dectDevice(ipud: string, units: Array<[number, number, number]>, name = 'JV-DU-X-1') {
-  return {
-    ipud,
-    name,
-    units: units.map(([subType, baseType, type], at) => ({
-      id: at + 1,
-      sub_type: subType,
-      base_type: baseType,
-      type,
-    })),
-  }
-}
-
 export interface ZonesKitOptions extends PageKitOptions {
   live?: unknown[]
   dect?: unknown[]
@@ -81,8 +60,7 @@ export function zonesServices({ live = [], dect = [], ...options }: ZonesKitOpti
   kit.model.getZonesConfigList.mockImplementation(async () => live)
   const getDectConfigList = vi.fn(async (): Promise<unknown[]> => dect)
   Object.assign(kit.model, { getDectConfigList })
-  const reports: Array<{ hasErrors: boolean; stateName: string }> = []
-  kit.services.EventBus.on('setSubmitButtonDisabled', (report) => reports.push(report))
+  const reports = validityReports(kit.services.EventBus)
   return { ...kit, getDectConfigList, reports }
 }
 
@@ -92,19 +70,6 @@ export async function startZones<P extends ZonesController>(
   options: ZonesKitOptions = {},
 ) {
   const kit = zonesServices(options)
-  const page = create(kit.services)
-  page.start()
-  await settle()
+  const page = await startedPage(create(kit.services))
   return { ...kit, page, lastReport: () => kit.reports.at(-1) }
-}
-
-/** A default-parameter reply held until the test lets it go. */
-export function heldReply() {
-  let release!: (value: HttpReply<Record<string, unknown>>) => void
-  let fail!: (reason: unknown) => void
-  const promise = new Promise<HttpReply<Record<string, unknown>>>((resolve, reject) => {
-    release = resolve
-    fail = reject
-  })
-  return { promise, release: (data: Record<string, unknown>) => release(reply(data)), fail }
 }

@@ -364,6 +364,10 @@ export class BasePageCore extends Controller {
   deviceTypes: DeviceTypeOption[] = []
   /** The device-parameter record of the open settings dialog; none while no dialog edits one. */
   currentConfigObject: DeviceParams | null = null
+  /** The default parameters asked for the open dialog have not arrived yet: its Done waits. */
+  defaultConfigPending = false
+  /** Number of the latest default-parameter request; a reply of an older one is dropped. */
+  protected defaultConfigRequest = 0
 
   // ---- cache-age labels, one per broadcast ----
 
@@ -638,6 +642,31 @@ export class BasePageCore extends Controller {
   /** The device default parameters of a type; the device dialogs use it. */
   getDeviceDefaultConfigRequestPromise(deviceType: Id): Promise<HttpReply<Record<string, unknown>>> {
     return this.s.PanelsModel.getDeviceDefaultParams(this.panelId, deviceType)
+  }
+
+  /**
+   * Asks the cloud for the type's default parameters for the open dialog, whose Done waits meanwhile. Resolves
+   * with the answer (no data when the request failed: the dialog then edits the object holding only the slot
+   * id), or with 'stale' when a later request, its cancelling or the page's end made this one moot.
+   */
+  protected async fetchDefaultConfig(deviceType: Id): Promise<{ data: unknown } | 'stale'> {
+    const request = ++this.defaultConfigRequest
+    this.defaultConfigPending = true
+    let data: unknown
+    try {
+      data = (await this.getDeviceDefaultConfigRequestPromise(deviceType)).data
+    } catch {
+      data = undefined
+    }
+    if (this.disposed || request !== this.defaultConfigRequest) return 'stale'
+    this.defaultConfigPending = false
+    return { data }
+  }
+
+  /** Forgets an open default-parameter request: its reply will change nothing. */
+  protected cancelDefaultConfigRequest(): void {
+    this.defaultConfigRequest++
+    this.defaultConfigPending = false
   }
 
   /** The lookup record of a serial, or none when the request failed or answered something else. */

@@ -1,4 +1,4 @@
-// The rows of the device slot tables of the keypads, extenders and door-locks pages: what each column shows for
+// The rows of the device slot tables (keypads, extenders, door locks, zones, outputs): what each column shows for
 // a slot. Signal and versions come from the slot's live device record, found as each page finds it.
 import type { BasePageCore } from './BasePageController'
 import type { LiveDeviceRecord } from './records'
@@ -18,6 +18,17 @@ export interface DeviceSlotRow {
   hardware: unknown
   /** The row is drawn in the error colour. */
   error?: boolean
+  /** The slot's link (a message id, or empty), shown in brackets after its number on pages that show links. */
+  link?: string
+  /** On pages whose rows give no `type` text: the device type's description (a message id), a type the device
+   * table does not know as its number, and a DECT unit's name (as it stands). */
+  deviceType?: string
+  typeNumber?: number
+  dectName?: string
+  /** Signal and versions do not apply: "N/A" in their columns. */
+  notApplicable?: boolean
+  /** The row's element id, where the page gives one. */
+  elementId?: string
 }
 
 /** When the signal picture has a tooltip: always, or only for a positive `rssi` value. */

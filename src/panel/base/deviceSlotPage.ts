@@ -81,10 +81,6 @@ export abstract class DeviceSlotPage extends BasePageController {
   deviceConfigList: LiveDeviceRecord[] = []
   /** Element id of the settings dialog that is open, or none. */
   currentModalName: string | null = null
-  /** The default parameters asked for the open dialog have not arrived yet: its "Done" waits. */
-  defaultConfigPending = false
-  /** Number of the latest default-parameter request; a reply of an older one is dropped. */
-  protected defaultParamsRequest = 0
 
   constructor(s: DeviceSlotServices, stateName: string) {
     super(s, stateName)
@@ -282,7 +278,7 @@ export abstract class DeviceSlotPage extends BasePageController {
     storeAfterDefaults: boolean,
     useDefaults: boolean,
   ): number | undefined {
-    this.cancelDefaultParams()
+    this.cancelDefaultConfigRequest()
     const edited = this.storedParams(slot)
     if (edited) {
       this.currentConfigObject = this.takeUpParams(edited, slot, type)
@@ -307,27 +303,11 @@ export abstract class DeviceSlotPage extends BasePageController {
     type: number,
     storeAfterDefaults: boolean,
   ): Promise<void> {
-    const request = ++this.defaultParamsRequest
-    this.defaultConfigPending = true
-    let data: unknown
-    try {
-      data = (await this.getDeviceDefaultConfigRequestPromise(type)).data
-    } catch {
-      // No message: the dialog edits the object holding only the slot id.
-      data = undefined
-    }
-    if (this.disposed || request !== this.defaultParamsRequest) return
-    this.defaultConfigPending = false
-    if (!isRecord(data)) return
-    this.currentConfigObject = this.takeUpParams(data, slot, type)
+    const reply = await this.fetchDefaultConfig(type)
+    if (reply === 'stale' || !isRecord(reply.data)) return
+    this.currentConfigObject = this.takeUpParams(reply.data, slot, type)
     this.onParamsTakenUp(true)
     if (storeAfterDefaults) this.keepDialogParams()
-  }
-
-  /** Forgets an open default-parameter request: its reply will change nothing. */
-  protected cancelDefaultParams(): void {
-    this.defaultParamsRequest++
-    this.defaultConfigPending = false
   }
 
   /** Whether the slot's stored parameters keep their `id` (keypads, door locks) or not (extenders). */
@@ -386,7 +366,7 @@ export abstract class DeviceSlotPage extends BasePageController {
    * device record, the link back to ISM and an empty status record. Names, flags and assignments stay.
    */
   protected clearDeviceSlot(slot: number): void {
-    this.cancelDefaultParams()
+    this.cancelDefaultConfigRequest()
     this.forgetLiveRecords(slot)
     this.forgetParams(slot)
     this.selectedIsmDeviceType = ''

@@ -1,10 +1,12 @@
-// Test support for the device slot pages (keypads, extenders, door locks): slot and status records, tables,
-// the fake panel model of the base page kit with the device lists these pages read, and a started page.
+// Test support for the pages whose slots hold devices (zones, outputs, keypads, extenders, door locks): slot,
+// status and DECT device records, tables, the page's validity reports, held replies, and for the keypads,
+// extenders and door-locks pages the fake panel model of the base page kit with the device lists they read.
 import { vi } from 'vitest'
 import type { HttpReply } from '@/app/http'
 import type { Services } from '@/services'
 import type { PanelConfig } from '@/services/panels/types'
 import type { Controller } from '@/app/reactive'
+import type { EventBus } from '@/app/bus'
 import { pageServices, reply, settle, type PageKitOptions } from './pageTestKit'
 
 export { reply, settle }
@@ -36,6 +38,49 @@ export function table(
   return repeat(rows, (row) => repeat(columns, (column) => yes(row, column)))
 }
 
+/** A DECT device record (IPUD list form) with units of [sub-type, base type, type]. */
+export function dectDevice(ipud: string, units: Array<[number, number, number]>, name = 'JV-DU-X-1') {
+  return {
+    ipud,
+    name,
+    units: units.map(([subType, baseType, type], at) => ({
+      id: at + 1,
+      sub_type: subType,
+      base_type: baseType,
+      type,
+    })),
+  }
+}
+
+/** The validity reports the pages send the main frame, in order. */
+export function validityReports(bus: EventBus) {
+  const reports: Array<{ hasErrors: boolean; stateName: string }> = []
+  bus.on('setSubmitButtonDisabled', (report) => reports.push(report))
+  return reports
+}
+
+/** Starts the page and lets the configuration and the live lists arrive. */
+export async function startedPage<P extends Controller>(page: P): Promise<P> {
+  page.start()
+  await settle()
+  return page
+}
+
+/**
+ * The link-type dialog's Done rule on the zones and outputs pages: case, link code, the slot's `device_id` and
+ * `unit_id`, whether a DECT unit is chosen, and whether Done is disabled.
+ */
+export const LINK_DONE_CASES: Array<[string, number | undefined, number, number, boolean, boolean]> = [
+  ['ISM without serial', 1, 0, 0, false, true],
+  ['ISM with serial', 1, 2000001, 0, false, false],
+  ['DECT without a unit', 4, 0, 0, false, true],
+  ['DECT with a unit', 4, 0, 0, true, false],
+  ['Local without unit', 8, 5, 0, false, true],
+  ['Local with both', 8, 5, 3, false, false],
+  ['BUS-485', 2, 0, 0, false, false],
+  ['no link type', undefined, 2000001, 0, false, true],
+]
+
 export interface DeviceKitOptions extends PageKitOptions {
   keypads?: unknown[]
   extenders?: unknown[]
@@ -66,8 +111,7 @@ export function deviceServices({
     getDoorLocksConfig,
     getSpecificKeypadsConfig,
   })
-  const reports: Array<{ hasErrors: boolean; stateName: string }> = []
-  kit.services.EventBus.on('setSubmitButtonDisabled', (report) => reports.push(report))
+  const reports = validityReports(kit.services.EventBus)
   return {
     ...kit,
     getKeypadsConfigList,
@@ -84,9 +128,7 @@ export async function startDevicePage<P extends Controller & { mainSettings: Pan
   options: DeviceKitOptions = {},
 ) {
   const kit = deviceServices(options)
-  const page = create(kit.services)
-  page.start()
-  await settle()
+  const page = await startedPage(create(kit.services))
   return { ...kit, page, config: page.mainSettings as PanelConfig }
 }
 

@@ -3,6 +3,7 @@
 // state itself is entered (the menu entry chosen while a family screen shows, a reload of the page's address).
 // Every family-dispatching page uses this one controller with its own ladder.
 import { markRaw } from 'vue'
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { pickFamilyChild, type FamilyRung, type VersionText } from '@/app/families'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
@@ -22,6 +23,36 @@ export interface FamilyPageLadder {
 /** The family screen state of a page for a panel's firmware version. */
 export function familyStateOf(page: FamilyPageLadder, version: VersionText): string {
   return pickFamilyChild(version, page.ladder, page.legacy)
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** On a family-dispatching page's own state (and below it): the page's family choice. */
+    familyLadder?: FamilyPageLadder
+  }
+}
+
+/** The panel record the connected frame holds, when it is the record of that panel. */
+function heldPanelRecord(item: unknown, panelId: string | undefined): { version?: VersionText } | undefined {
+  return isRecord(item) && (item.id === undefined || sameValue(item.id, panelId)) ? item : undefined
+}
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value
+}
+
+/**
+ * Where a route change to a page state goes at once when the connected frame holds the panel's record: the
+ * family screen, with the same parameters, so that one change enters it instead of the page state and a second
+ * change from there. Nothing for other states, nor while the record is not held (the page's dispatcher then
+ * forwards once it has read the record).
+ */
+export function familyChildOf(to: RouteLocationNormalized, item: unknown): RouteLocationRaw | undefined {
+  const ladder = to.meta.familyLadder
+  if (!ladder || to.name !== ladder.state) return undefined
+  const panel = heldPanelRecord(item, firstParam(to.params.panelId))
+  if (!panel) return undefined
+  return { name: familyStateOf(ladder, panel.version), params: to.params, query: to.query, hash: to.hash }
 }
 
 export type FamilyDispatcherServices = Pick<Services, '$state' | 'RootValues' | 'PanelsModel'>
@@ -51,9 +82,7 @@ export class FamilyDispatcherController extends Controller {
    * the record read from the cloud. A failed read has already sent the installer to the panel list.
    */
   async dispatch(): Promise<void> {
-    const route = this.s.$state.currentRoute.value
-    const panelId = route.params.panelId
-    const panel = await this.panelRecord(Array.isArray(panelId) ? panelId[0] : panelId)
+    const panel = await this.panelRecord(firstParam(this.s.$state.currentRoute.value.params.panelId))
     if (!panel) return
     const now = this.s.$state.currentRoute.value
     // The installer may have gone elsewhere while the record was read.
@@ -65,8 +94,8 @@ export class FamilyDispatcherController extends Controller {
 
   /** The record of the route's panel: the connected frame's, else read from the cloud; none when unreadable. */
   protected async panelRecord(panelId: string | undefined): Promise<{ version?: VersionText } | undefined> {
-    const item = this.s.RootValues.item
-    if (isRecord(item) && (item.id === undefined || sameValue(item.id, panelId))) return item
+    const held = heldPanelRecord(this.s.RootValues.item, panelId)
+    if (held) return held
     if (!panelId) return undefined
     const reply = await this.s.PanelsModel.getPanelById(panelId)
     return reply && isRecord(reply.data) ? reply.data : undefined

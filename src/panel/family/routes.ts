@@ -55,7 +55,7 @@ export function familyPageRoute(options: FamilyPageOptions): RouteRecordRaw {
     name: ladder.state,
     component: familyContainer(options.page),
     props: { ladder },
-    meta,
+    meta: { ...meta, familyLadder: ladder },
     children: [...new Set(children)].map((child): RouteRecordRaw => {
       const screen = options.screens[child]
       // The legacy child has its own address part ("legacy"): an empty one would skip the family choice on reload.

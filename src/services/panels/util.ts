@@ -12,10 +12,64 @@ export function hasKeys(value: unknown): value is Record<string, unknown> {
 /**
  * A deep copy as the value would travel as JSON. Works on the pages' reactive proxies too (which structured
  * cloning refuses), and gives exactly what a request body would carry.
+ *
+ * Plain data (records, lists, texts, numbers, booleans, null) is copied directly, which costs a fraction of the
+ * round trip through JSON text: whole configurations are copied whenever a page opens. Anything else (a value
+ * with its own JSON form such as a date, a class instance, a cycle) takes the round trip, so the result is
+ * always what JSON would give.
  */
 export function deepCopy<T>(value: T): T {
   if (value === undefined) return value
-  return JSON.parse(JSON.stringify(value)) as T
+  if (typeof value !== 'object' || value === null) return JSON.parse(JSON.stringify(value)) as T
+  try {
+    return plainCopy(value, 0) as T
+  } catch (error) {
+    if (error !== NOT_PLAIN) throw error
+    return JSON.parse(JSON.stringify(value)) as T
+  }
+}
+
+/** Thrown by `plainCopy` for a value it leaves to JSON. */
+const NOT_PLAIN = Symbol('not plain data')
+/** Deeper than any configuration: taken for a cycle, which JSON reports. */
+const DEEPEST = 200
+
+/** JSON's form of a value met in a list or a record: what it leaves out there is `undefined` here. */
+function plainCopy(value: unknown, depth: number): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value
+    case 'number':
+      // JSON writes non-finite numbers as null and minus zero as 0.
+      return Number.isFinite(value) ? value + 0 : null
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined
+    case 'object':
+      break
+    default:
+      throw NOT_PLAIN
+  }
+  if (value === null) return null
+  if (depth > DEEPEST) throw NOT_PLAIN
+  if (Array.isArray(value)) {
+    const length = value.length
+    const copy: unknown[] = new Array(length)
+    for (let at = 0; at < length; at++) copy[at] = plainCopy(value[at], depth + 1) ?? null
+    return copy
+  }
+  const prototype = Object.getPrototypeOf(value) as unknown
+  if ((prototype !== Object.prototype && prototype !== null) || 'toJSON' in value) throw NOT_PLAIN
+  const copy: Record<string, unknown> = {}
+  for (const key of Object.keys(value)) {
+    // A key named like the prototype link would set the copy's prototype instead of a member.
+    if (key === '__proto__') throw NOT_PLAIN
+    const item = plainCopy((value as Record<string, unknown>)[key], depth + 1)
+    if (item !== undefined) copy[key] = item
+  }
+  return copy
 }
 
 /** Deep equality of JSON values; the order of an object's keys does not count, the order of a list does. */

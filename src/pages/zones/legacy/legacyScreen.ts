@@ -63,6 +63,6 @@ export function pickerUnits(vm: ZonesController): PickerUnit[] {
     row,
     side: several ? (row === 0 ? gettext('Internal') : gettext('External')) : undefined,
     description: vm.getUnitObjectBySubType(unit.sub_type).deviceDescription,
-    bound: vm.findZoneOfDectUnit(device.ipud, unit.id) !== undefined,
+    bound: vm.slotOfDectUnit(device.ipud, unit.id) !== undefined,
   }))
 }

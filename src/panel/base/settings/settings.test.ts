@@ -64,7 +64,7 @@ describe('settings field values', () => {
 /** A device page with a settings dialog: its Done is recorded. */
 class DialogPage extends RecordingPage {
   kept: string[] = []
-  defaultConfigPending = false
+  override defaultConfigPending = false
   advancedOpen = false
 
   addCurrentConfigObjectForSubmitting(dialogId?: string): void {
