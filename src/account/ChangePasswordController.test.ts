@@ -4,12 +4,20 @@ import { ModalService } from '@/services/ModalService'
 import type { Services } from '@/services'
 import { ChangePasswordController } from './ChangePasswordController'
 
+/** A catalog of the toasts' texts: the toasts carry translations, the cloud's own messages stand as they came. */
+const CATALOG: Readonly<Record<string, string>> = {
+  Success: 'Udført',
+  Saved: 'Gemt',
+  Error: 'Fejl',
+  'An error has occurred': 'Der opstod en fejl',
+}
+
 function setup(changePassword: () => Promise<unknown> = async () => ({ status: 200 })) {
   const modals = new ModalService()
   const modal = modals.open({})
   const deps = {
     ApiAccountService: { changePassword: vi.fn(changePassword) },
-    LanguageService: { getTranslatableText: (text: string) => text },
+    LanguageService: { getTranslatableText: (text: string) => CATALOG[text] ?? text },
     Toasts: { success: vi.fn(), error: vi.fn() },
   }
   const vm = new ChangePasswordController(deps as unknown as Services, modal)
@@ -64,7 +72,7 @@ describe('change-password rules', () => {
 })
 
 describe('change-password submit', () => {
-  it('sends the record, shows "Saved" and closes the dialog', async () => {
+  it('sends the record, shows "Saved" in the language and closes the dialog', async () => {
     const { vm, deps, modals } = setup()
     await vm.submit()
     expect(deps.ApiAccountService.changePassword).toHaveBeenCalledWith({
@@ -72,7 +80,7 @@ describe('change-password submit', () => {
       new_password1: 'new-one1',
       new_password2: 'new-one1',
     })
-    expect(deps.Toasts.success).toHaveBeenCalledWith('Success', 'Saved')
+    expect(deps.Toasts.success).toHaveBeenCalledWith('Udført', 'Gemt')
     expect(modals.stack).toHaveLength(0)
   })
 
@@ -85,16 +93,16 @@ describe('change-password submit', () => {
       },
       'Your old password was entered incorrectly. Too short.,Too common.',
     ],
-    ['no body', '', 'An error has occurred'],
-    ['a plain text body', 'Bad Request', 'An error has occurred'],
-    ['a record without values', {}, 'An error has occurred'],
+    ['no body', '', 'Der opstod en fejl'],
+    ['a plain text body', 'Bad Request', 'Der opstod en fejl'],
+    ['a record without values', {}, 'Der opstod en fejl'],
   ])('a refusal with %s shows one error toast and leaves the dialog open', async (_name, body, text) => {
     const { vm, deps, modals } = setup(async () => {
       throw new HttpFailure({ status: 400, data: body })
     })
     await vm.submit()
     expect(deps.Toasts.error).toHaveBeenCalledTimes(1)
-    expect(deps.Toasts.error).toHaveBeenCalledWith('Error', text)
+    expect(deps.Toasts.error).toHaveBeenCalledWith('Fejl', text)
     expect(deps.Toasts.success).not.toHaveBeenCalled()
     expect(modals.stack).toHaveLength(1)
     expect(vm.form.canSend).toBe(true)

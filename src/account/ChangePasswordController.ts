@@ -42,7 +42,7 @@ export class ChangePasswordController extends DialogController {
       (record) => this.s.ApiAccountService.changePassword(record),
       (rejection) => {
         const text = fieldErrorText(isHttpFailure(rejection) ? rejection.data : undefined)
-        if (text) this.s.Toasts.error('Error', text)
+        if (text) this.s.Toasts.error(this.getTranslatableText('Error'), text)
         else this.showGeneralErrMsg()
       },
     )
@@ -52,11 +52,11 @@ export class ChangePasswordController extends DialogController {
   }
 
   popSuccess(): void {
-    this.s.Toasts.success('Success', 'Saved')
+    this.s.Toasts.success(this.getTranslatableText('Success'), this.getTranslatableText('Saved'))
   }
 
   showGeneralErrMsg(): void {
-    this.s.Toasts.error('Error', 'An error has occurred')
+    this.s.Toasts.error(this.getTranslatableText('Error'), this.getTranslatableText('An error has occurred'))
   }
 
   toggleShowPassword1(): void {

@@ -1,5 +1,6 @@
 // What the door-locks screens show, as plain data: the assignment blocks of the selected lock on each family,
 // and the rows of the lock table.
+import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentGroup } from '@/panel/base/assignmentGroups'
 import { liveCells, type DeviceSlotRow } from '@/panel/base/deviceRows'
 import type { DoorLocksController } from './DoorLocksController'
@@ -10,7 +11,7 @@ type Group = AssignmentGroup<DoorLocksController>
 
 /** A block of assignments under its heading; `firstLocks` limits it to the locks below that index. */
 export interface DoorLockBlock {
-  readonly heading: string
+  readonly heading: MessageId
   readonly group: Group
   readonly firstLocks?: number
 }

@@ -16,6 +16,7 @@ import {
   type SettingsField,
 } from '@/panel/base/settings'
 import { sameValue } from '@/panel/base/values'
+import type { MessageId } from '@/i18n/messageId'
 import type { Controller72 } from './Controller72'
 import type { Controller83 } from './Controller83'
 import type { KeypadsController } from './KeypadsController'
@@ -46,7 +47,7 @@ const PIN_CODE_SIZE = codedOptions([4, 6, 8], 'digits')
 
 /** A fast-arm row bound to the slot's cell of a row of the working configuration's table. */
 function functionButton<P extends KeypadsController>(
-  text: string,
+  text: MessageId,
   key: string,
   row?: number,
 ): SettingsField<P> {
@@ -70,7 +71,7 @@ function functionButton<P extends KeypadsController>(
 // ---- the legacy family ----
 
 /** The legacy dialog edits the slot's two fast-arm flags and the keypad's loudness, or shows the read's error. */
-function legacySlotFlag(text: string, key: string): SettingsField<KeypadsController> {
+function legacySlotFlag(text: MessageId, key: string): SettingsField<KeypadsController> {
   return enabledDisabled<KeypadsController>(text, key, {
     bind: {
       get: ({ page, params }) => {

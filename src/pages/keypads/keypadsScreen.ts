@@ -1,5 +1,6 @@
 // What the keypads screens show, as plain data and pure functions: the screen of each firmware family (each the
 // one below it plus its changes), the assignment groups with their dialogs, and the rows of the keypad table.
+import type { MessageId } from '@/i18n/messageId'
 import type { AssignmentGroup } from '@/panel/base/assignmentGroups'
 import { liveCells, type DeviceSlotRow } from '@/panel/base/deviceRows'
 import type { SlotBox } from '@/panel/base/SlotCheckboxes.vue'
@@ -20,7 +21,7 @@ type Group = AssignmentGroup<KeypadsController>
 
 /** A block of assignments of the selected keypad under one heading. */
 export interface AssignmentBlock {
-  readonly heading: string
+  readonly heading: MessageId
   /** Without it the block needs no permission. */
   readonly permission?: string
   readonly groups: readonly Group[]
@@ -75,7 +76,7 @@ const USER_GROUP: Group = {
   selectAll: true,
 }
 
-const outputGroup = (line: string, modalId: string, tableKey: string): Group => ({
+const outputGroup = (line: MessageId, modalId: string, tableKey: string): Group => ({
   line,
   modalId,
   tableKey,

@@ -2,6 +2,7 @@
 // laid out, how its dialog labels the entries, and the rule a change follows. The keypads and door-locks pages
 // (and the extenders page's repeater) describe theirs as groups and render them through the shared assignment
 // table (`DeviceAssignment.vue`).
+import type { MessageId } from '@/i18n/messageId'
 import type { PanelConfig } from '@/services/panels/types'
 import { listAt, nameText, numberedEntries } from './assignmentEntries'
 import type { AssignmentEntry } from './AssignmentTable.vue'
@@ -18,14 +19,14 @@ export type EntryLabels =
   /** "N", followed by ": name" only when the entry has a name. */
   | { readonly kind: 'numbered'; readonly names: string }
   /** A translated word, a blank and N ("keypad 3"). */
-  | { readonly kind: 'word'; readonly word: string }
+  | { readonly kind: 'word'; readonly word: MessageId }
   /** Camera zones only: "N - " and the zone's name in the live zone list. */
   | { readonly kind: 'cameras' }
 
 export interface AssignmentGroup<P extends BasePageCore = BasePageCore> {
   /** The line's text (a message id); also the dialog's title unless `title` is given. */
-  readonly line: string
-  readonly title?: string
+  readonly line: MessageId
+  readonly title?: MessageId
   readonly modalId: string
   readonly tableKey: string
   /** The table is [slot][entry] (the slot's row holds the cells); otherwise [entry][slot]. */
