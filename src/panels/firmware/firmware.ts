@@ -83,3 +83,14 @@ export function isFirmwareFile(file: { name: string; size: number }): boolean {
 export const FIRMWARE_WARNING = gettext(
   'PLEASE CHECK IF YOU USE “TALVIK” OR “TALVIK PLUS” PANEL BEFORE DOWNLOADING THE CORRECT AND APPLICABLE FW VERSION.',
 )
+
+/**
+ * Error texts a refused upgrade's reply may carry as its message. The error text looks the message up, so the
+ * catalogs hold these; they are marked here, where nothing else names them.
+ */
+export const UPGRADE_ERROR_MESSAGES: readonly MessageId[] = [
+  gettext('general upgrade error'),
+  gettext('Can not validate status'),
+  gettext('panel_tamper alarm prohibits upgrade'),
+  gettext('Internal Server Error'),
+]
