@@ -13,7 +13,7 @@ export type BlockName =
 /** One column of a row: its panels from top to bottom. */
 export type Column = readonly BlockName[]
 
-export interface ScreenSpec {
+export interface ScreenLayout {
   readonly family: CommunicationFamily
   /** Rows of columns of panels. */
   readonly rows: readonly (readonly Column[])[]
@@ -57,7 +57,7 @@ export interface ScreenSpec {
 
 const ROW_1: readonly Column[] = [['remoteAccess'], ['tcpip'], ['gsm']]
 
-const LEGACY: ScreenSpec = {
+const LEGACY: ScreenLayout = {
   family: 'legacy',
   rows: [ROW_1, [['options'], ['wifi'], ['dect'], ['rf']]],
   subForms: false,
@@ -89,7 +89,7 @@ const LEGACY: ScreenSpec = {
   },
 }
 
-const F72: ScreenSpec = {
+const F72: ScreenLayout = {
   ...LEGACY,
   family: '72',
   subForms: true,
@@ -104,7 +104,7 @@ const F72: ScreenSpec = {
   rf: { ...LEGACY.rf, channel: 'selector', enable433: true, repeaterKey: 'repeater_ipud' },
 }
 
-const F84: ScreenSpec = {
+const F84: ScreenLayout = {
   ...F72,
   family: '84',
   rows: [ROW_1, [['options'], ['wifi', 'alarmPhone'], ['rf', 'dect']]],
@@ -115,18 +115,18 @@ const F84: ScreenSpec = {
   rf: { ...F72.rf, repeaterTitle: gettext('Repeaters'), repeaterNames: true, deleteIconOnly: true },
 }
 
-const F87: ScreenSpec = {
+const F87: ScreenLayout = {
   ...F84,
   family: '87',
   rows: [ROW_1, [['options'], ['wifi', 'alarmPhone'], ['rf', 'dect', 'zigbee']]],
 }
 
-const F90: ScreenSpec = { ...F87, family: '90', gsm: { ...F87.gsm, gsmLimit: true } }
+const F90: ScreenLayout = { ...F87, family: '90', gsm: { ...F87.gsm, gsmLimit: true } }
 
-const F92: ScreenSpec = { ...F90, family: '92', gsm: { ...F90.gsm, disable2G: true }, wifiScan: true }
+const F92: ScreenLayout = { ...F90, family: '92', gsm: { ...F90.gsm, disable2G: true }, wifiScan: true }
 
 /** Each family's screen, built as the family before it with its own changes. */
-export const SCREENS: Readonly<Record<CommunicationFamily, ScreenSpec>> = Object.freeze({
+export const SCREENS: Readonly<Record<CommunicationFamily, ScreenLayout>> = Object.freeze({
   legacy: LEGACY,
   '72': F72,
   '84': F84,
