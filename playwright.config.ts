@@ -1,19 +1,22 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
-import { cloudUrl, ports } from './scripts/ports.mjs'
+import { e2eCloudUrl, e2eWorkers } from './scripts/ports.mjs'
+
+// Each worker drives its own stand-in cloud (its own state, request log and test controls) through its own
+// production preview, which points the client at that stand-in (scripts/e2e-servers.mjs), so tests run side by
+// side and never see one another's state.
+const workers = e2eWorkers()
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // One stand-in cloud holds the state every test resets, so browser tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list'], ['line']] : [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${ports.preview}`,
     testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -23,18 +26,19 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
+    ...Array.from({ length: workers }, (_, slot) => ({
       command: 'npx tsx devcloud/main.ts',
-      env: { DEVCLOUD_TEST_CONTROLS: '1', DEVCLOUD_PORT: String(ports.cloud) },
-      url: `${cloudUrl}/general/language/`,
+      env: { DEVCLOUD_TEST_CONTROLS: '1', DEVCLOUD_PORT: new URL(e2eCloudUrl(slot)).port },
+      url: `${e2eCloudUrl(slot)}/general/language/`,
       reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
+    })),
     {
-      command: 'npx vite preview --bypass-lock',
-      url: `http://127.0.0.1:${ports.preview}/`,
+      command: 'node scripts/e2e-servers.mjs',
+      wait: { stdout: /previews and the built-in cloud relay are up/ },
       reuseExistingServer: false,
+      stdout: 'pipe' as const,
     },
   ],
 })

@@ -12,6 +12,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'devcloud/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Waits in tests end when their condition holds; these limits only end a test that hangs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     setupFiles: ['src/testing/setup.ts'],
   },
 })

@@ -1,5 +1,6 @@
 import SockJS from 'sockjs-client'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { CONDITION_LIMIT_MS } from '../src/testing/waits'
 import { loadClientCredentials } from './env'
 import { TEST_TIMING } from './scheduler'
 import { type DevCloud, type DevCloudOptions, startDevCloud } from './server'
@@ -66,7 +67,10 @@ export function bearer(token: string): Record<string, string> {
 }
 
 /** Polls until `probe` gives a value other than undefined, or fails after `timeoutMs`. */
-export async function until<T>(probe: () => Promise<T | undefined>, timeoutMs = 3000): Promise<T> {
+export async function until<T>(
+  probe: () => Promise<T | undefined>,
+  timeoutMs = CONDITION_LIMIT_MS,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs
   for (;;) {
     const value = await probe()

@@ -40,6 +40,8 @@ test.describe('door-locks page', () => {
     await link.getByTestId('link-serial').fill('10000161')
     await link.getByTestId('link-done').click()
     const lock = page.getByRole('dialog', { name: 'Varde Door Lock Configuration' })
+    // The type's defaults have arrived (Done waits for them) before anything is typed over them.
+    await expect(lock.getByTestId('settings-done')).toBeEnabled()
     await expect(holdTime(lock)).toHaveValue('10')
     await holdTime(lock).fill('3.5')
     await holdTime(lock).blur()
@@ -112,6 +114,7 @@ test.describe('door-locks page', () => {
     await select(page, 1)
     await page.getByTestId('doorlock-config').click()
     const lock = page.getByRole('dialog', { name: 'Varde Door Lock Configuration' })
+    await expect(lock.getByTestId('settings-done')).toBeEnabled()
     await expect(holdTime(lock)).toHaveValue('15')
     await holdTime(lock).fill('25')
     await holdTime(lock).blur()

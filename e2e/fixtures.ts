@@ -1,16 +1,22 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { loadClientCredentials } from '../devcloud/env'
 import { DevCloudControl } from '../devcloud/testClient'
-import { cloudUrl } from '../scripts/ports.mjs'
+import { e2eCloudUrl, e2ePreviewUrl } from '../scripts/ports.mjs'
 
-export const CLOUD_URL = cloudUrl
+const WORKER_SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+/** This worker's own stand-in cloud, and the preview whose client talks to it. */
+export const CLOUD_URL = e2eCloudUrl(WORKER_SLOT)
+const PREVIEW_URL = e2ePreviewUrl(WORKER_SLOT)
 export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
 
 /**
  * Every browser test starts from the stand-in's seed, with an empty request log and no faults, and fails when
- * the page throws or leaves a promise rejection unhandled.
+ * the page throws or leaves a promise rejection unhandled. Each worker has a stand-in and a preview of its own.
  */
 export const test = base.extend<{ cloud: DevCloudControl; pageErrors: string[] }>({
+  // This worker's preview, which points the client at this worker's stand-in.
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  baseURL: async ({}, use) => use(PREVIEW_URL),
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []
@@ -66,8 +72,7 @@ export async function signInQuickly(page: Page, account = DEMO): Promise<void> {
   })
   const { access_token: token } = (await reply.json()) as { access_token?: string }
   if (!token) throw new Error(`sign-in of ${account.email} failed (${reply.status})`)
-  const base = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1')
-  await page.context().addCookies([{ name: 'token', value: token, url: base.origin }])
+  await page.context().addCookies([{ name: 'token', value: token, url: PREVIEW_URL }])
 }
 
 /**

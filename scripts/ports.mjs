@@ -5,6 +5,11 @@
 //   DEVCLOUD_PORT  the stand-in cloud (default 8765)
 //   CLIENT_PORT    the development server of `npm start` (default 5173)
 //   PREVIEW_PORT   the production preview the browser tests drive (default 4173)
+//   E2E_CLOUD_PORT the first browser-test worker's stand-in (default DEVCLOUD_PORT + 100)
+//   E2E_PREVIEW_PORT the first browser-test worker's preview (default PREVIEW_PORT + 100)
+//   E2E_WORKERS    how many browser-test workers run (default half the cores, at most 8)
+
+import os from 'node:os'
 
 function port(name, fallback) {
   const text = process.env[name]
@@ -35,4 +40,33 @@ export function pointBuildAtCloud(env = process.env) {
   env.VITE_EVENTS_URL ??= cloudUrl
   env.VITE_MAPS_TILE_URL ??= `${cloudUrl}/maps/tiles/{z}/{x}/{y}.png`
   env.VITE_MAPS_GEOCODER_URL ??= `${cloudUrl}/maps/geocoder`
+}
+
+/**
+ * The browser tests run in parallel workers, each against a stand-in of its own, so that no test sees another's
+ * state: worker slot N (Playwright's `TEST_PARALLEL_INDEX`) drives the preview on `E2E_PREVIEW_PORT` + N, which
+ * points the client at the stand-in on `E2E_CLOUD_PORT` + N.
+ */
+export function e2eWorkers(env = process.env, cores = availableCores()) {
+  const text = env.E2E_WORKERS
+  if (text !== undefined && text !== '') {
+    const value = Number(text)
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`E2E_WORKERS must be a whole number, not "${text}"`)
+    return value
+  }
+  return Math.max(1, Math.min(8, Math.floor(cores / 2)))
+}
+
+export function e2eCloudUrl(slot) {
+  return `http://127.0.0.1:${port('E2E_CLOUD_PORT', ports.cloud + 100) + slot}`
+}
+
+/** Worker slot N's production preview, which names the worker's stand-in in its deployment file. */
+export function e2ePreviewUrl(slot) {
+  return `http://127.0.0.1:${port('E2E_PREVIEW_PORT', ports.preview + 100) + slot}`
+}
+
+function availableCores() {
+  return os.availableParallelism?.() ?? os.cpus().length
 }

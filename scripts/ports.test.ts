@@ -38,4 +38,26 @@ describe('local ports as settings', () => {
   it.each(['0', '65536', '80.5', 'http'])('refuse %s as a port', async (value) => {
     await expect(portsWith({ DEVCLOUD_PORT: value })).rejects.toThrow('DEVCLOUD_PORT must be a port number')
   })
+
+  it.each([
+    [{}, 15, 7],
+    [{}, 1, 1],
+    [{}, 32, 8],
+    [{ E2E_WORKERS: '3' }, 15, 3],
+  ])('browser-test workers with %o on %i cores: %i', async (env, cores, workers) => {
+    const { e2eWorkers } = await portsWith({})
+    expect(e2eWorkers(env, cores)).toBe(workers)
+  })
+
+  it('give each browser-test worker its own stand-in, refusing a bad worker count', async () => {
+    const { e2eCloudUrl, e2ePreviewUrl, e2eWorkers } = await portsWith({
+      DEVCLOUD_PORT: '9101',
+      PREVIEW_PORT: '9102',
+      E2E_CLOUD_PORT: '',
+      E2E_PREVIEW_PORT: '9500',
+    })
+    expect([e2eCloudUrl(0), e2eCloudUrl(2)]).toEqual(['http://127.0.0.1:9201', 'http://127.0.0.1:9203'])
+    expect(e2ePreviewUrl(1)).toBe('http://127.0.0.1:9501')
+    expect(() => e2eWorkers({ E2E_WORKERS: 'many' })).toThrow('E2E_WORKERS must be a whole number')
+  })
 })

@@ -9,6 +9,7 @@ import { createAppRouter } from './app/router'
 import { appRoutes } from './app/routes'
 import { installProgressBar } from './app/progress'
 import { readSettings } from './app/settings'
+import { nonEmptyText } from './services/ApiService'
 import {
   fetchAppConfig,
   fetchSuggestedLanguage,
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
     fetchSuggestedLanguage(settings.apiUrl),
   ])
 
+  if (nonEmptyText(APP_CONFIG.eventsURL)) settings.eventsUrl = APP_CONFIG.eventsURL
   const services = createServices({ settings, APP_CONFIG, LANGUAGE, version: __APP_VERSION__ })
   services.AuthInterceptorFactory.install(services.$http)
   installProgressBar(services.$http)

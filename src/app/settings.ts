@@ -1,12 +1,16 @@
 // Deployment settings: built-in defaults chosen where the client is deployed (VITE_* at build time).
-// `/config/config.json` may override `apiURL` and `personalPageUrl` at run time; the rest is fixed per build.
+// `/config/config.json` may override `apiURL`, `personalPageUrl` and `eventsURL` at run time; the rest is fixed
+// per build.
 
 export interface Settings {
   /** Built-in cloud REST API base; the language list is always read here. */
   apiUrl: string
   /** Built-in end-user portal base. */
   personalPageUrl: string
-  /** Event server base; the SockJS channel lives at its "/sockjs/". Does not follow `apiURL`. */
+  /**
+   * Event server base; the SockJS channel lives at its "/sockjs/". Does not follow `apiURL`; the deployment file's
+   * `eventsURL` replaces it.
+   */
   eventsUrl: string
   oauthClientId: string
   oauthClientSecret: string

@@ -72,8 +72,11 @@ describe('deployment file', () => {
     expect(service.personalPageUrl).toBe(portal)
   })
 
-  it('keeps only the two text keys', () => {
-    expect(parseAppConfig({ apiURL: 5, personalPageUrl: 'p', x: 'y' })).toEqual({ personalPageUrl: 'p' })
+  it('keeps only the text keys it knows', () => {
+    expect(parseAppConfig({ apiURL: 5, personalPageUrl: 'p', eventsURL: 'e', x: 'y' })).toEqual({
+      personalPageUrl: 'p',
+      eventsURL: 'e',
+    })
   })
 })
 

@@ -7,13 +7,14 @@ export interface VersionRecord {
   buildDate: string
 }
 
-/** Keeps only the two text keys the client reads; anything that is not a plain object yields `{}`. */
+/** Keeps only the text keys the client reads; anything that is not a plain object yields `{}`. */
 export function parseAppConfig(body: unknown): AppConfig {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return {}
   const record = body as Record<string, unknown>
   const config: AppConfig = {}
   if (typeof record.apiURL === 'string') config.apiURL = record.apiURL
   if (typeof record.personalPageUrl === 'string') config.personalPageUrl = record.personalPageUrl
+  if (typeof record.eventsURL === 'string') config.eventsURL = record.eventsURL
   return config
 }
 

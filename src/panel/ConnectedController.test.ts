@@ -83,7 +83,7 @@ describe('loading the live configuration', () => {
     const { vm, services, sent, route, heard, webSocketConnect } = await openLoaded()
     // The landing page's screen loads on demand (its whole module tree, slow on a first run); the route settles
     // once it has, on the panel family's screen.
-    await until(() => route().name === 'main.panel.connected.zones.v86', 10_000)
+    await until(() => route().name === 'main.panel.connected.zones.v86')
     expect(requestsOf(sent)).toEqual(
       expect.arrayContaining([
         'GET /installer/panels/7/',
@@ -149,7 +149,7 @@ describe('record views', () => {
     )
     expect(services.PanelsModel.cacheForce).toBe(1)
     expect(heard('isLastBackupOrInConfigMode')).toEqual([true, true])
-    expect(route().name).toBe('main.panel.connected.users.v86')
+    await until(() => route().name === 'main.panel.connected.users.v86')
     expect(route().query).toMatchObject({ backupId: '13', cacheForce: 'true' })
     expect(services.RootValues.backupConfig).toMatchObject({ id: 13 })
     expect(services.RootValues.mainSettings).toEqual({ zone_name: ['Newest'] })

@@ -6,6 +6,7 @@ import type { AppEventName, AppEvents } from '@/app/events'
 import type { Services } from '@/services'
 import { bodyOf, setupModel } from '@/services/panels/testKit'
 import type { FakeAnswer, SentRequest } from '@/testing/fakeHttp'
+import { CONDITION_LIMIT_MS } from '@/testing/waits'
 import { panelRoutes } from './routes'
 
 /** Answers by "METHOD path" (without the API base); a function gets the request. Unlisted requests get 200 {}. */
@@ -71,8 +72,8 @@ export async function setupPanel(answers: CloudAnswers, overrides: Partial<Servi
   return { ...kit, router, webSocketConnect, broadcasts, record }
 }
 
-/** Waits until the condition holds (router changes and replies take several turns). */
-export async function until(condition: () => boolean, timeout?: number): Promise<void> {
+/** Waits until the condition holds (router changes, replies and screens loaded on demand take several turns). */
+export async function until(condition: () => boolean, timeout = CONDITION_LIMIT_MS): Promise<void> {
   await vi.waitFor(
     () => {
       if (!condition()) throw new Error('not yet')

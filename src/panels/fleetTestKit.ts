@@ -5,6 +5,7 @@ import type { Router } from 'vue-router'
 import type { Services } from '@/services'
 import { API, setupModel } from '@/services/panels/testKit'
 import type { FakeAnswer, SentRequest } from '@/testing/fakeHttp'
+import { CONDITION_LIMIT_MS } from '@/testing/waits'
 
 export type FleetAnswers = Record<
   string,
@@ -40,8 +41,11 @@ export function topDialog(services: Services) {
 
 /** Waits until a dialog opens on the host (prompts open after awaited work), then returns it. */
 export async function nextDialog(services: Services, above = 0) {
-  await vi.waitFor(() => {
-    if (services.ModalService.stack.length <= above) throw new Error('no dialog yet')
-  })
+  await vi.waitFor(
+    () => {
+      if (services.ModalService.stack.length <= above) throw new Error('no dialog yet')
+    },
+    { timeout: CONDITION_LIMIT_MS },
+  )
   return topDialog(services)
 }

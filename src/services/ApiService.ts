@@ -4,9 +4,11 @@ import type { Settings } from '@/app/settings'
 export interface AppConfig {
   apiURL?: string
   personalPageUrl?: string
+  /** The event server's base, for a deployment whose event server is not the built-in one. */
+  eventsURL?: string
 }
 
-function nonEmptyText(value: unknown): value is string {
+export function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
 }
 
