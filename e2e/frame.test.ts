@@ -187,8 +187,11 @@ test.describe('navigation at both widths', () => {
 
 test.describe('requests', () => {
   test('signing in reads the account once, however many ask for it', async ({ page, cloud }) => {
-    await cloud.fault({ method: 'GET', path: '/auth/user/', delayMs: 400, count: 5 })
+    // The read is held until the panel list, which asks once it is shown, has asked too.
+    await cloud.fault({ method: 'GET', path: '/auth/user/', hold: true, count: 5 })
     await signIn(page)
+    await expect(page.getByTestId('panels-screen')).toBeVisible()
+    await cloud.release('/auth/user/')
     await expect(page.getByTestId('panel-row').first()).toBeVisible()
     await expect(page.getByTestId('user-name')).toHaveText(/berg ann/)
     const reads = (await cloud.requests({ path: '/auth/user/' })).filter((r) => r.method === 'GET')
