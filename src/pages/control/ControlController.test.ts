@@ -261,6 +261,15 @@ describe('live channel and the end of the page', () => {
     },
   )
 
+  it('reads the areas at once when the live channel has reopened: an arming at the keypad shows', async () => {
+    let state = 'disarmed'
+    const { page, services } = await startControl(controlCloud(() => [area(0, { state })]))
+    state = 'armed'
+    services.EventBus.emit('socketReopened')
+    await advance()
+    expect(page.getAreaState(page.areas![0]!)).toBe('Armed')
+  })
+
   it('leaving ends the refreshes, the listeners and the dialogs; the countdown runs on', async () => {
     const { page, sent, services, countdown, ui } = await startControl(
       controlCloud(() => [area(0, { ready_to_arm: false })]),

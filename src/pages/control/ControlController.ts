@@ -130,6 +130,8 @@ export class ControlController extends Controller {
     this.listen(bus, 'panic', () => this.refreshAreas())
     this.listen(bus, 'alarm', () => this.refreshAreas())
     this.listen(bus, 'configuration', () => this.refreshAreas())
+    // What happened while the live channel was down (an area armed at a keypad) was never announced.
+    this.listen(bus, 'socketReopened', () => void this.getAreas().catch(() => undefined))
   }
 
   // ---- texts ----
