@@ -7,18 +7,15 @@
  */
 export class PacedRun {
   private running = false
-  private windowOpen = false
+  /** The end of the open window; none while no window is open. */
+  private windowEnd: ReturnType<typeof setTimeout> | undefined = undefined
   private owed = false
   private stopped = false
 
-  /**
-   * `schedule` runs a function after a delay; a controller hands in its own `later`, so the window ends with
-   * the screen.
-   */
+  /** A screen that owns one calls `stop()` when it ends. */
   constructor(
     private readonly run: () => Promise<unknown>,
     private readonly windowMs: number,
-    private readonly schedule: (fn: () => void, ms: number) => void,
   ) {}
 
   /** Asks for a run: now when none ran within the window, else one after it. */
@@ -31,15 +28,16 @@ export class PacedRun {
   stop(): void {
     this.stopped = true
     this.owed = false
+    clearTimeout(this.windowEnd)
+    this.windowEnd = undefined
   }
 
   private pump(): void {
-    if (this.stopped || !this.owed || this.running || this.windowOpen) return
+    if (this.stopped || !this.owed || this.running || this.windowEnd !== undefined) return
     this.owed = false
     this.running = true
-    this.windowOpen = true
-    this.schedule(() => {
-      this.windowOpen = false
+    this.windowEnd = setTimeout(() => {
+      this.windowEnd = undefined
       this.pump()
     }, this.windowMs)
     void this.run()

@@ -190,13 +190,7 @@ export class OverviewCore extends BasePageController {
     this.suspendIdle()
     this.NoCachedDataText = this.s.PanelsModel.getNoCachedDataText()
     const bus = this.s.EventBus
-    const reads = markRaw(
-      new PacedRun(
-        () => this.getZones(),
-        ZONE_EVENT_READ_WINDOW_MS,
-        (fn, ms) => void this.later(fn, ms),
-      ),
-    )
+    const reads = markRaw(new PacedRun(() => this.getZones(), ZONE_EVENT_READ_WINDOW_MS))
     this.zonesEventReads = reads
     this.onDispose(() => reads.stop())
     this.listen(bus, 'bypass', () => this.refreshZonesOnEvent())
