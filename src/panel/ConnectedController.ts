@@ -237,11 +237,12 @@ export class ConnectedController extends Controller {
   private async landByPermission(page: string): Promise<void> {
     let ended!: () => void
     const navigated = new Promise<void>((resolve) => (ended = resolve))
-    const stop = this.s.$state.afterEach(() => ended())
+    // A navigation that fails on an error, not a refusal, reaches no after-hook, only the error handlers.
+    const stops = [this.s.$state.afterEach(() => ended()), this.s.$state.onError(() => ended())]
     try {
       if (this.s.PermissionsService.routeByUserInstallerMenuPermission(page) !== undefined) await navigated
     } finally {
-      stop()
+      for (const stop of stops) stop()
     }
   }
 
