@@ -44,6 +44,22 @@ describe('arming pushes its events on the event channel', () => {
     expect((await area(93, 0)).state).toBe('disarmed')
   })
 
+  it('arms at the keypad as for a command; a long exit delay ends on the control, without an event', async () => {
+    const channel = await listen(93)
+    await t.control.timing({ secondMs: 3_600_000 })
+    expect(await t.control.keypad(93, 0, 'arm')).toBe('arm in progress')
+    await channel.message(1)
+    expect(events(channel)[0].data).toEqual({ cid: 3401, groups: ['arm'], area: 0 })
+    expect(await t.control.endExitDelay(93, 0)).toBe(true)
+    expect((await area(93, 0)).state).toBe('armed')
+    expect(await t.control.endExitDelay(93, 0)).toBe(false)
+    expect(channel.messages).toHaveLength(2)
+
+    await t.control.keypad(93, 0, 'disarm')
+    await channel.message(2)
+    expect(events(channel)[1].data).toMatchObject({ cid: 1401, area: 0 })
+  })
+
   it('stay-arms with 3441 and stay-disarms with 1441', async () => {
     const channel = await listen(93)
     await api('PATCH', '/panels/93/areas/0/', { body: { state: 'stay', force: false } })

@@ -80,6 +80,20 @@ describe('event channel', () => {
     expect(await nine.message(1)).toBe('not json')
   })
 
+  it('closes every new channel while the outage switch is on; the open ones stay', async () => {
+    const first = await subscribed(7)
+    await t.control.switch('socketsRefused', true)
+    const refused = open()
+    await refused.closed
+    expect((await t.control.socket()).channels.filter((c) => !c.closed)).toHaveLength(1)
+    expect(await t.control.push(7, { data: {} })).toBe(1)
+    expect(await first.message(1)).toBe('{"data":{}}')
+    await t.control.switch('socketsRefused', false)
+    const again = open()
+    await again.opened
+    again.close()
+  })
+
   it('drops every channel from the server side and counts the reconnects per token', async () => {
     const first = await subscribed(7)
     expect(await t.control.dropSockets()).toBe(1)

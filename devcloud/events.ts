@@ -82,7 +82,9 @@ export class EventServer {
     const endpoint = sockjs.createServer({ log: () => {} })
     endpoint.on('connection', (conn: Connection | null) => {
       // sockjs hands out null for a session that closed before it opened.
-      if (conn) this.accept(conn)
+      if (!conn) return
+      if (this.state.switches.socketsRefused) conn.close()
+      else this.accept(conn)
     })
     endpoint.installHandlers(server, { prefix: SOCKJS_PREFIX })
   }

@@ -56,6 +56,8 @@ export interface Switches {
   radioLearnFails: boolean
   /** The temperature request POST fails. */
   temperatureRequestFails: boolean
+  /** The event server closes every new channel at once (an outage); channels already open stay open. */
+  socketsRefused: boolean
 }
 
 export type SwitchName = keyof Switches
@@ -86,6 +88,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   radioDeleteFails: false,
   radioLearnFails: false,
   temperatureRequestFails: false,
+  socketsRefused: false,
 }
 
 export function isSwitchName(name: unknown): name is SwitchName {

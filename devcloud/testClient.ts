@@ -253,6 +253,16 @@ export class DevCloudControl {
     return (await this.panel<{ sent: number }>(id, 'alarm', alarm)).sent
   }
 
+  /** Arms, stay-arms or disarms an area as a user at the panel's keypad would; answers the area's state. */
+  async keypad(id: number, area: number, command: 'arm' | 'stay' | 'disarm'): Promise<string> {
+    return (await this.panel<{ state: string }>(id, 'keypad', { area, command })).state
+  }
+
+  /** Ends an area's running exit delay at once; answers whether one was running. */
+  async endExitDelay(id: number, area: number): Promise<boolean> {
+    return (await this.panel<{ ended: boolean }>(id, 'exit-delay/end', { area })).ended
+  }
+
   /** Replaces the panel's troubles (and stops a seeded rotation of key sets). */
   async setTroubles(id: number, troubles: Record<string, boolean>): Promise<void> {
     await this.panel(id, 'troubles', { troubles })

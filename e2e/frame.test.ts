@@ -88,6 +88,9 @@ test.describe('signed-in frame', () => {
 test.describe('frame state and late values', () => {
   test('a reload of a page keeps the menu the connected frame asked for', async ({ page }) => {
     await enterPanel(page, 72, { to: 'zones' })
+    // The page chosen in the menu is the one reloaded: its address must be the current one first.
+    await expect(page.getByTestId('zones72-page')).toBeVisible()
+    await expect(page).toHaveURL(/\/panel\/72\/zones/)
     await expect(page.locator('[data-page="overview"]')).toBeVisible()
     await page.reload()
     await expect(page.getByTestId('zones72-page')).toBeVisible()
@@ -269,4 +272,30 @@ test.describe('requests', () => {
         expect(request.headers['x-jorv-cp-installer'], request.url).toBeUndefined()
     }
   })
+})
+
+test.describe('reload landing', () => {
+  for (const [slow, path] of [
+    ['the account', '/auth/user/'],
+    ['the configuration', '/panels/72/config_export_import/'],
+  ] as const) {
+    test(`a reload of a page reached by its address stays there when ${slow} answers last`, async ({
+      page,
+      cloud,
+    }) => {
+      await enterPanel(page, 72)
+      await expect(page).toHaveURL(/\/panel\/72\/users/)
+      // Reached without the menu, so no page is stored: the landing decides by the account's permissions.
+      await page.goto('/#/main/panel/72/control')
+      await expect(page.getByTestId('control-tab-0')).toBeVisible()
+      await cloud.fault({ method: 'GET', path, delayMs: 1500, count: 5 })
+      await page.reload()
+      await expect(page.locator('[data-page="control"]')).toBeVisible({ timeout: 10_000 })
+      await expect(page.getByTestId('control-tab-0')).toBeVisible()
+      // Both reads of the reload have answered, and the frame has landed where it was.
+      await expect.poll(async () => (await cloud.requests({ path })).length).toBeGreaterThanOrEqual(2)
+      await expect(page.getByTestId('page-menu')).toBeVisible()
+      await expect(page).toHaveURL(/\/panel\/72\/control/)
+    })
+  }
 })

@@ -845,3 +845,64 @@ test.describe('overview page, each family from 86 on', () => {
     })
   }
 })
+
+test.describe('overview: live state after interruptions', () => {
+  test('family 92: a fog command answered after its dialog closed still reaches the outputs table', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyOverview(page, 92, '92')
+    const fog = await outputOfType(cloud, 92, 86)
+    const row = outputRow(page, fog)
+    const dialog = page.getByRole('dialog', { name: `Fog #${fog + 1} Generator` })
+    await row.getByTestId('output-settings').click()
+    await expect(dialog.getByTestId('fog-status')).toHaveText('Disarmed, Charged')
+
+    const command = `/panels/92/outputs/${fog}/`
+    await cloud.fault({ method: 'PATCH', path: command, hold: true })
+    await dialog.getByTestId('fog-arm').click()
+    await expect.poll(async () => (await sent(cloud, 'PATCH', command)).length).toBe(1)
+    await dialog.getByTestId('fog-close').click()
+    await expect(dialog).toBeHidden()
+    expect(await cloud.release(command)).toBe(1)
+
+    // The dialog opens on the row's record: once the reply has reached the table it shows the generator armed,
+    // with "Explode" offered; the outputs were not read again for it.
+    const reopenedStatus = async () => {
+      await row.getByTestId('output-settings').click()
+      const status = await dialog.getByTestId('fog-status').textContent()
+      await dialog.getByTestId('fog-close').click()
+      await expect(dialog).toBeHidden()
+      return status?.trim()
+    }
+    await expect.poll(reopenedStatus).toBe('Armed, Charged')
+    await row.getByTestId('output-settings').click()
+    await expect(dialog.getByTestId('fog-explode')).toBeEnabled()
+    expect(await sent(cloud, 'GET', '/panels/92/outputs/')).toHaveLength(0)
+    expect(
+      (await cloud.liveRecords(92, 'outputs')).find((record) => record.id === fog)?.ext_status,
+    ).toMatchObject({
+      armed: true,
+    })
+  })
+
+  test('family 72: a zone opened while the live channel was down shows once it reopens', async ({
+    page,
+    cloud,
+  }) => {
+    await openFamilyOverview(page, 72, '72')
+    const subscribes = async () =>
+      (await cloud.socket()).frames.filter((frame) => frame.text === '{"type": "subscribe", "value":72}')
+        .length
+    await expect.poll(subscribes).toBe(1)
+    await expect(zoneRow(page, 1).getByTestId('zone-state')).not.toHaveText(/Open/)
+
+    await cloud.switch('socketsRefused', true)
+    expect(await cloud.dropSockets()).toBe(1)
+    await cloud.openZones(72, [1])
+    await cloud.switch('socketsRefused', false)
+
+    await expect.poll(subscribes, { timeout: 20_000 }).toBe(2)
+    await expect(zoneRow(page, 1).getByTestId('zone-state')).toHaveText(/Open/)
+  })
+})

@@ -169,6 +169,8 @@ export interface PanelState {
   schedules: StoredTask[]
   /** Cancels the pending end of an exit delay, per area. */
   exitTimers: Map<number, () => void>
+  /** Ends a running exit delay at once, by area (the test control for a panel whose seconds are long). */
+  exitDelayEnds: Map<number, () => void>
 }
 
 export function inConfigMode(panel: PanelState): boolean {

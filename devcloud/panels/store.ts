@@ -316,6 +316,7 @@ function seedPanel(seed: PanelSeed, now: number): PanelState {
     recipients: seedRecipients(seed.id),
     schedules: seedSchedules(seed.id),
     exitTimers: new Map(),
+    exitDelayEnds: new Map(),
   } as Omit<PanelState, HeavyPart> as PanelState
   defineLazy(panel, HEAVY_PARTS, () => heavyParts(seed, family, now))
   return panel

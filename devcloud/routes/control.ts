@@ -47,6 +47,7 @@ export function commandArea(
 ): void {
   panel.exitTimers.get(area.id)?.()
   panel.exitTimers.delete(area.id)
+  panel.exitDelayEnds.delete(area.id)
   if (command === 'disarm') {
     const wasStay = String(area.state).includes('stay')
     Object.assign(area, { state: 'disarmed', stay_armed: false })
@@ -58,15 +59,21 @@ export function commandArea(
   const stay = command === 'stay'
   const delay = Number((stay ? area.stay_exit_delay : area.exit_delay) ?? 0)
   const finish = (): void => {
+    panel.exitTimers.get(area.id)?.()
     panel.exitTimers.delete(area.id)
+    panel.exitDelayEnds.delete(area.id)
     Object.assign(area, { state: stay ? 'stay_armed' : 'armed', stay_armed: stay })
     updatePanelState(panel)
   }
   area.state = stay ? 'stay arm in progress' : 'arm in progress'
   updatePanelState(panel)
   emitEvent(ctx, panel, { cid: stay ? 3441 : 3401, groups: ['arm'], area: area.id })
-  if (delay <= 0) finish()
-  else panel.exitTimers.set(area.id, ctx.scheduler.after(delay * ctx.timing.secondMs, finish))
+  if (delay <= 0) {
+    finish()
+    return
+  }
+  panel.exitTimers.set(area.id, ctx.scheduler.after(delay * ctx.timing.secondMs, finish))
+  panel.exitDelayEnds.set(area.id, finish)
 }
 
 function record(list: LiveRecord[], id: number | undefined): LiveRecord | undefined {

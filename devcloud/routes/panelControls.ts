@@ -17,7 +17,8 @@ import {
 import { emitEvent } from '../panels/emit'
 import type { StageProcess } from '../panels/stages'
 import { snapshot } from '../panels/store'
-import { LIVE_RECORD_LISTS } from '../panels/live'
+import { LIVE_RECORD_LISTS, type LiveRecord } from '../panels/live'
+import { commandArea } from './control'
 import { isTimingKey } from '../scheduler'
 import { PRESENTED_TAG, writeAccessTag } from './accessTags'
 import { radioProcess } from './learning'
@@ -59,6 +60,14 @@ export function flag(value: unknown, name: string): boolean {
 export function whole(value: unknown, name: string): number {
   if (!Number.isInteger(value)) throw new ControlError(`${name} must be a whole number`)
   return value as number
+}
+
+/** The live area the field names. */
+function areaOf(panel: PanelState, value: unknown): LiveRecord {
+  const id = whole(value, 'area')
+  const area = panel.live.areas.find((entry) => entry.id === id)
+  if (!area) throw new ControlError(`no area ${id}`)
+  return area
 }
 
 /** Sets how the panel stands towards the cloud; `state_full` of the record follows. */
@@ -329,6 +338,28 @@ const panelControlRoutes: RouteModule = (app, ctx) => {
       const area = panel.live.areas.find((entry) => entry.id === areaId)
       if (area) area[ALARM_FLAG[cid] ?? 'zone_alarm'] = true
       return { sent: emitEvent(ctx, panel, { cid, groups: groups as string[], area: areaId }) }
+    }),
+  )
+
+  /** An area armed, stay-armed or disarmed at the panel's keypad: the events go out as for a command. */
+  app.post(
+    '/__test__/panels/:id/keypad',
+    panelControl(ctx, (panel, fields) => {
+      const command = oneOf(fields.command, ['arm', 'stay', 'disarm'] as const, 'command')
+      const area = areaOf(panel, fields.area)
+      commandArea(ctx, panel, area, command)
+      return { state: area.state }
+    }),
+  )
+
+  /** Ends an area's running exit delay at once: the area arms without an event, as the panel does. */
+  app.post(
+    '/__test__/panels/:id/exit-delay/end',
+    panelControl(ctx, (panel, fields) => {
+      const area = areaOf(panel, fields.area)
+      const end = panel.exitDelayEnds.get(area.id)
+      end?.()
+      return { ended: end !== undefined, state: area.state }
     }),
   )
 

@@ -68,6 +68,11 @@ export interface AppEvents {
   configuration: PanelEventMessage
   /** Live event channel: every parsed frame except the start of an arming. */
   socketEvent: PanelEventMessage
+  /**
+   * Live event channel: a channel that closed without the client asking is open and subscribed again; the
+   * live pages read their state anew, since the events of the outage never came.
+   */
+  socketReopened: void
   /** Panel model: a configuration was read or written (a deep copy of the record read, or of the echo). */
   receivedPanelConfig: PanelConfig
   /** Panel model: a page took the working configuration (a deep copy of it). */

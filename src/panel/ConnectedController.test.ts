@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, toRaw } from 'vue'
 import type { SubmitRequester } from '@/app/events'
+import { heldAnswer } from '@/testing/fakeHttp'
 import { bodyOf, resetBrowserStorage, settle } from '@/services/panels/testKit'
 import { ConnectedController, CONFIRM_SUBMIT_CHANGES_MODAL } from './ConnectedController'
 import { PANEL_7, panelCloud, requestsOf, setupPanel, until, type CloudAnswers } from './panelTestKit'
@@ -49,7 +50,8 @@ async function openFrame(
   answers: CloudAnswers = panelCloud(),
   permissions = ['installer.zones_menu'],
 ) {
-  const kit = await setupPanel(answers)
+  // The account read of the frame's start answers with the same permissions.
+  const kit = await setupPanel({ 'GET /auth/user/': { status: 200, data: { permissions } }, ...answers })
   kit.record(
     'isPanelConnected',
     'isLastBackupOrInConfigMode',
@@ -69,7 +71,8 @@ async function openFrame(
 
 async function openLoaded(address = '/main/panel/7', answers?: CloudAnswers, permissions?: string[]) {
   const frame = await openFrame(address, answers, permissions)
-  await until(() => frame.heard('isPanelConnected').length > 0)
+  // A landing by the permissions ends once its page is entered, whose screen loads on demand (slow on a first run).
+  await until(() => frame.heard('isPanelConnected').length > 0, 10_000)
   await settle()
   return frame
 }
@@ -119,6 +122,30 @@ describe('loading the live configuration', () => {
     localStorage.setItem('page', 'users')
     const { route } = await openLoaded('/main/panel/7/keypads')
     expect(route().name).toBe('main.panel.connected.keypads')
+  })
+
+  it.each([
+    ['the account answers after the configuration', 'GET /auth/user/'],
+    ['the configuration answers after the account', 'GET /panels/7/config_export_import/'],
+  ])('a reload of a page the account may open stays there when %s', async (_order, late) => {
+    const hold = heldAnswer()
+    const answers = panelCloud({
+      'GET /auth/user/': {
+        status: 200,
+        data: { permissions: ['installer.users_menu', 'installer.control_menu'] },
+      },
+    })
+    const answer = answers[late]!
+    answers[late] = () => hold.answer
+    const { route, heard, sent } = await openFrame('/main/panel/7/control', answers, [])
+    await until(() => requestsOf(sent).includes(late))
+    await settle()
+    // No landing and no connected menu before both have answered.
+    expect(heard('isPanelConnected')).toEqual([])
+    hold.release(typeof answer === 'function' ? await answer({} as never) : answer)
+    await until(() => heard('isPanelConnected').length > 0)
+    await settle()
+    expect(route().name).toBe('main.panel.connected.control')
   })
 
   it('sends a route for another panel than the one opened back to the panel login', async () => {

@@ -12,7 +12,7 @@ import { deepCopy, deepEqual, hasKeys, isRecord } from '@/services/panels/util'
 import { isPanelArmed } from './areas'
 import { familyChildOf } from './family/dispatcher'
 import { askInstallerCode } from './codePrompt'
-import { chooseLanding } from './landing'
+import { chooseLanding, mayOpenPage } from './landing'
 import {
   choosePanelSource,
   isRecordView,
@@ -38,6 +38,7 @@ type Deps = Pick<
   | 'ModalService'
   | 'Toasts'
   | 'BackupService'
+  | 'ApiAccountService'
 >
 
 export const SUBMIT_INDICATION_MODAL = 'submitIndicationModal'
@@ -169,6 +170,7 @@ export class ConnectedController extends Controller {
       if (this.disposed) return
       this.useWorkingConfiguration()
       await this.land()
+      if (this.disposed) return
       broadcastState(this.s, 'isPanelConnected', true)
     } catch (failure) {
       if (!this.disposed) await this.liveReadFailed(failure)
@@ -203,6 +205,7 @@ export class ConnectedController extends Controller {
     this.currentDefaultVersion = version
     this.useWorkingConfiguration()
     await this.land()
+    if (this.disposed) return
     broadcastState(this.s, 'isPanelConnected', true)
   }
 
@@ -216,11 +219,31 @@ export class ConnectedController extends Controller {
   }
 
   private async land(): Promise<void> {
+    const recordView = isRecordView(this.params)
+    // The live landing rests on the account's permissions: chosen only once the account has been read, so a
+    // reload ends on the same page whichever of the account and the configuration answers first.
+    if (!recordView) await this.s.ApiAccountService.whenRead()
+    if (this.disposed) return
+    const permissions = this.s.PermissionsService
     const current = String(this.s.$state.currentRoute.value.name ?? '')
-    const landing = chooseLanding(isRecordView(this.params), current, this.page !== undefined)
+    const landing = chooseLanding(recordView, current, this.page !== undefined, (state) =>
+      mayOpenPage(state, (key) => permissions.isHavePermission(key)),
+    )
     if (landing.kind === 'go') await this.s.$state.push(panelLocation(landing.state, this.params))
-    else if (landing.kind === 'byPermission')
-      this.s.PermissionsService.routeByUserInstallerMenuPermission(landing.page)
+    else if (landing.kind === 'byPermission') await this.landByPermission(landing.page)
+  }
+
+  /** The permission rule; when it chose a page, the landing ends once that navigation has (well or not). */
+  private async landByPermission(page: string): Promise<void> {
+    let ended!: () => void
+    const navigated = new Promise<void>((resolve) => (ended = resolve))
+    // A navigation that fails on an error, not a refusal, reaches no after-hook, only the error handlers.
+    const stops = [this.s.$state.afterEach(() => ended()), this.s.$state.onError(() => ended())]
+    try {
+      if (this.s.PermissionsService.routeByUserInstallerMenuPermission(page) !== undefined) await navigated
+    } finally {
+      for (const stop of stops) stop()
+    }
   }
 
   /** Back to the panel login, which shows the reason once it has been entered. */

@@ -1,5 +1,6 @@
 // Which page the connected frame shows once a configuration has been loaded.
 import { pageOfState } from '@/main/MainController'
+import { PAGE_MENU } from '@/main/menu'
 
 export const USERS_PAGE = 'main.panel.connected.users'
 
@@ -18,11 +19,23 @@ function isPageState(stateName: string): boolean {
 
 /**
  * Backup, default and pending views keep a current page, else show the users page. A live configuration keeps
- * the current page only when a page marker was stored (a reload of a page address); otherwise the page part of
- * the current state ("main" for the frame itself) goes to the permission rule.
+ * the current page when a page marker was stored or when the account may open that page (a reload of a page
+ * address, whatever order the account and the configuration answered in); otherwise the page part of the
+ * current state ("main" for the frame itself) goes to the permission rule.
  */
-export function chooseLanding(recordView: boolean, stateName: string, pageStored: boolean): Landing {
+export function chooseLanding(
+  recordView: boolean,
+  stateName: string,
+  pageStored: boolean,
+  mayOpen: (stateName: string) => boolean = () => false,
+): Landing {
   if (recordView) return isPageState(stateName) ? { kind: 'stay' } : { kind: 'go', state: USERS_PAGE }
-  if (pageStored && isPageState(stateName)) return { kind: 'stay' }
+  if (isPageState(stateName) && (pageStored || mayOpen(stateName))) return { kind: 'stay' }
   return { kind: 'byPermission', page: pageOfState(stateName) || 'main' }
+}
+
+/** Whether the account may open the page of a state: its menu entry's permission, held. */
+export function mayOpenPage(stateName: string, hasPermission: (key: string) => boolean): boolean {
+  const entry = PAGE_MENU.find((item) => stateName === item.state || stateName.startsWith(item.state + '.'))
+  return entry?.permission !== undefined && hasPermission(entry.permission)
 }

@@ -150,6 +150,29 @@ describe('getUserDetails', () => {
   })
 })
 
+describe('whenRead', () => {
+  it("settles on the session's read under way or ended, reading anew only when there is none", async () => {
+    const { services, sent } = setup()
+    services.CookiesService.setCookie('token', 'tok-1')
+    const account = services.ApiAccountService
+    // The read the creation started answers both waits.
+    const [first, second] = await Promise.all([account.whenRead(), account.whenRead()])
+    expect([first, second]).toEqual([ACCOUNT, ACCOUNT])
+    await expect(account.whenRead()).resolves.toEqual(ACCOUNT)
+    expect(sent).toHaveLength(1)
+
+    services.AuthService.logout()
+    services.CookiesService.setCookie('token', 'tok-2')
+    await expect(account.whenRead()).resolves.toEqual(ACCOUNT)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('settles also when the read fails', async () => {
+    const { services } = setup(() => ({ status: 500 }))
+    await expect(services.ApiAccountService.whenRead()).resolves.toEqual({})
+  })
+})
+
 describe('the kept record when the session ends', () => {
   it('is emptied at sign-out', async () => {
     const { services } = setup()

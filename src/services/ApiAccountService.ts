@@ -77,6 +77,8 @@ export class ApiAccountService {
   private readonly s: AccountDeps
   /** Counts ended sessions, so a read still under way when a session ends cannot refill the record. */
   private session = 0
+  /** The last read of this session, under way or ended; none before the first and after the session ended. */
+  private lastRead: Promise<AccountRecord> | undefined = undefined
 
   constructor(s: AccountDeps) {
     this.s = s
@@ -91,7 +93,21 @@ export class ApiAccountService {
    * an empty record and leaves the permissions as they are; it never rejects. A read already under way (of
    * this client or of the sign-in's name read) answers this call too.
    */
-  async getUserDetails(): Promise<AccountRecord> {
+  getUserDetails(): Promise<AccountRecord> {
+    const read = this.readAccountRecord()
+    this.lastRead = read
+    return read
+  }
+
+  /**
+   * Settles once the session's account has been read (well or not), so a choice that rests on the permissions
+   * is not made on none: the read under way, the last one when it has ended, else a new read. Never rejects.
+   */
+  whenRead(): Promise<AccountRecord> {
+    return this.lastRead ?? this.getUserDetails()
+  }
+
+  private async readAccountRecord(): Promise<AccountRecord> {
     const session = this.session
     let record: AccountRecord
     try {
@@ -112,6 +128,7 @@ export class ApiAccountService {
   forgetAccount(): void {
     this.session++
     this.userDetails = {}
+    this.lastRead = undefined
   }
 
   /** GET /config/event_types/: the event texts by Contact-ID code. */

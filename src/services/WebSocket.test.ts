@@ -334,6 +334,32 @@ describe('reopening', () => {
     expect(second.sent).toEqual([AUTH('tok-1'), SUBSCRIBE(9)])
   })
 
+  it('tells the live pages once the reopened channel is subscribed, never for a channel the client opened', async () => {
+    const { services, channel } = setup()
+    const reopened: number[] = []
+    services.EventBus.on('socketReopened', () => reopened.push(sockets.length))
+    channel.webSocketConnect(9)
+    latest().accept()
+    latest().push({ type: 'authenticated' })
+    // Replaced by the client: no events were missed.
+    channel.webSocketConnect(9)
+    await settle()
+    latest().accept()
+    latest().push({ type: 'authenticated' })
+    expect(reopened).toEqual([])
+
+    // Dropped by the server, and refused once more before it opens again.
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    latest().drop()
+    await vi.advanceTimersByTimeAsync(2000)
+    latest().accept()
+    expect(reopened).toEqual([])
+    latest().push({ type: 'authenticated' })
+    latest().push({ data: { groups: ['arm'], cid: 1401 } })
+    expect(reopened).toEqual([4])
+  })
+
   /** The waits between the openings so far. */
   const waits = () => sockets.slice(1).map((socket, i) => socket.openedAt - (sockets[i]?.openedAt ?? 0))
 

@@ -104,6 +104,8 @@ interface Channel {
   authenticated: boolean
   /** The subscribe frame has been sent. */
   subscribed: boolean
+  /** Opened in place of a channel that closed without the client asking: events may have been missed. */
+  readonly reopening: boolean
 }
 
 async function loadSockJs(): Promise<SocketFactory> {
@@ -117,8 +119,9 @@ type Needs = { EventBus: EventBus; CookiesService: CookiesService; settings: Set
  * Keeps the one live event channel to the cloud's event server for the open panel: authenticates it with the
  * session's token, subscribes to the panel after the server's first frame and turns each panel event into
  * broadcasts. A channel the client did not close is reopened for the same panel while a token exists, after
- * 1 s and twice as long after each further failure, at most 30 s. The client closes the channel when another
- * channel replaces it and when the session ends.
+ * 1 s and twice as long after each further failure, at most 30 s; once such a channel is subscribed again,
+ * `socketReopened` tells the live pages to read what they show anew, since events of the outage are lost. The
+ * client closes the channel when another channel replaces it and when the session ends.
  */
 export class WebSocketService {
   private readonly s: Needs
@@ -172,8 +175,8 @@ export class WebSocketService {
     for (const name of classify(message)) this.s.EventBus.emit(name, message)
   }
 
-  private open(panelId: number): void {
-    const channel: Channel = { panelId, authenticated: false, subscribed: false }
+  private open(panelId: number, reopening = false): void {
+    const channel: Channel = { panelId, authenticated: false, subscribed: false, reopening }
     this.current = channel
     if (this.factory) {
       this.attach(channel, this.factory)
@@ -222,6 +225,8 @@ export class WebSocketService {
     if (channel !== this.current || channel.subscribed || !channel.socket) return
     channel.subscribed = true
     channel.socket.send(subscribeFrame(channel.panelId))
+    // From now on the panel's events arrive again; what happened while the channel was down is read anew.
+    if (channel.reopening) this.s.EventBus.emit('socketReopened')
   }
 
   /** The current channel closed without the client asking: reopened for the same panel after the wait. */
@@ -233,7 +238,7 @@ export class WebSocketService {
     this.retryDelay = Math.min(delay * 2, MAX_RETRY_MS)
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined
-      if (this.getToken()) this.open(channel.panelId)
+      if (this.getToken()) this.open(channel.panelId, true)
     }, delay)
   }
 

@@ -261,7 +261,16 @@ describe('live channel and the end of the page', () => {
     },
   )
 
-  it('leaving ends the refreshes, the countdown, the listeners and the dialogs', async () => {
+  it('reads the areas at once when the live channel has reopened: an arming at the keypad shows', async () => {
+    let state = 'disarmed'
+    const { page, services } = await startControl(controlCloud(() => [area(0, { state })]))
+    state = 'armed'
+    services.EventBus.emit('socketReopened')
+    await advance()
+    expect(page.getAreaState(page.areas![0]!)).toBe('Armed')
+  })
+
+  it('leaving ends the refreshes, the listeners and the dialogs; the countdown runs on', async () => {
     const { page, sent, services, countdown, ui } = await startControl(
       controlCloud(() => [area(0, { ready_to_arm: false })]),
     )
@@ -270,11 +279,31 @@ describe('live channel and the end of the page', () => {
     await advance()
     expect(countdown.busy).toBe(true)
     page.dispose()
-    expect(countdown.busy).toBe(false)
     expect(ui.currentShowenModalName).toEqual([])
+    expect([countdown.busy, countdown.getExitDelayCounter()]).toEqual([true, 3])
     const before = sent.length
     services.EventBus.emit('alarm', {})
     await advance(10_000)
     expect(sent.length).toBe(before)
+  })
+
+  it('a page entered again during the exit delay reads the areas once the delay is over', async () => {
+    let state = 'disarmed'
+    const answers = controlCloud(() => [area(0, { state })])
+    const first = await startControl(answers)
+    first.page.arm(first.page.areas![0]!)
+    await advance()
+    state = 'arm in progress'
+    first.page.dispose()
+
+    const again = new ControlController(first.services)
+    again.start()
+    await advance()
+    expect(again.getAreaState(again.areas![0]!)).toBe('Arm in progress')
+    // The panel arms when its exit delay (3 s) is over; the page reads that after the countdown's end.
+    state = 'armed'
+    await advance(3000 + AREA_REFRESH_MS)
+    expect(again.getAreaState(again.areas![0]!)).toBe('Armed')
+    again.dispose()
   })
 })

@@ -5,7 +5,8 @@
  * configuration changes. An area that is not ready is armed only after the installer confirms the force.
  *
  * The page is no configuration page: it extends the plain controller and calls the panel model directly. Every
- * refresh, the countdown it started and its dialogs end with the page.
+ * refresh and its dialogs end with the page; an exit-delay countdown it started runs on (there is one for the
+ * whole client), so a page entered again before the delay is over still reads the armed areas at its end.
  */
 import { gettext } from '@/i18n/messageId'
 import type { HttpReply } from '@/app/http'
@@ -96,10 +97,9 @@ export class ControlController extends Controller {
   }
 
   override start(): void {
-    this.onDispose(() => {
-      this.s.UiHelper.closeModals()
-      this.s.CountdownService.stopArmProcessCountdown()
-    })
+    // The exit-delay countdown is the application's, not the page's: it runs on when the page is left, and a
+    // control page entered again meanwhile reads the areas when it runs out.
+    this.onDispose(() => this.s.UiHelper.closeModals())
     this.listenToPanelEvents()
     void this.readAreas()
   }
@@ -130,6 +130,8 @@ export class ControlController extends Controller {
     this.listen(bus, 'panic', () => this.refreshAreas())
     this.listen(bus, 'alarm', () => this.refreshAreas())
     this.listen(bus, 'configuration', () => this.refreshAreas())
+    // What happened while the live channel was down (an area armed at a keypad) was never announced.
+    this.listen(bus, 'socketReopened', () => void this.getAreas().catch(() => undefined))
   }
 
   // ---- texts ----

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakeAnswer, SentRequest } from '@/testing/fakeHttp'
-import { OverviewController, type OverviewOptions } from './OverviewController'
+import { heldAnswer, type FakeAnswer, type SentRequest } from '@/testing/fakeHttp'
+import { OverviewController, ZONE_EVENT_READ_WINDOW_MS, type OverviewOptions } from './OverviewController'
 import {
   calls,
   overviewCloud,
@@ -10,6 +10,7 @@ import {
   settle,
   type Answers,
   type PageKitOptions,
+  ZONES,
 } from './overviewTestKit'
 
 const CACHE_TRY = 'x-jorv-from-cache-try'
@@ -250,11 +251,92 @@ describe('bypass and output switching', () => {
 describe('live channel', () => {
   it('a burst of bypass events reads the zones twice: one read, and one after it', async () => {
     const { sent, services } = await startPage(overviewCloud())
+    vi.useFakeTimers()
     const before = sentTo(sent, 'GET /panels/7/zones/').length
     for (let i = 0; i < 20; i++) services.EventBus.emit(i % 2 ? 'bypass' : 'cancelBypass', {})
-    await settle()
-    await settle()
+    await vi.advanceTimersByTimeAsync(ZONE_EVENT_READ_WINDOW_MS)
+    await vi.advanceTimersByTimeAsync(ZONE_EVENT_READ_WINDOW_MS)
     expect(sentTo(sent, 'GET /panels/7/zones/').length - before).toBe(2)
+  })
+
+  it('100 zone events a second: at most one read per window, the last state shown one window after the last event', async () => {
+    let bypassed = 0
+    const zoneReads: number[] = []
+    const { page, services } = await startPage(
+      overviewCloud({
+        'GET /panels/7/zones/': () => {
+          zoneReads.push(Date.now())
+          return { status: 200, data: [{ ...ZONES[0], bypass: bypassed }] }
+        },
+      }),
+    )
+    vi.useFakeTimers()
+    const start = Date.now()
+    zoneReads.length = 0
+    for (let event = 1; event <= 300; event++) {
+      bypassed = event
+      services.EventBus.emit('bypass', {})
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    const lastEvent = Date.now() - 10
+    await vi.advanceTimersByTimeAsync(ZONE_EVENT_READ_WINDOW_MS)
+    expect(page.zonesConfigList[0]?.bypass).toBe(300)
+    const gaps = zoneReads.slice(1).map((time, i) => time - zoneReads[i]!)
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(ZONE_EVENT_READ_WINDOW_MS)
+    for (let second = 0; second < 3; second++) {
+      const from = start + second * 1000
+      expect(zoneReads.filter((time) => time >= from && time < from + 1000).length).toBeLessThanOrEqual(5)
+    }
+    expect(zoneReads.at(-1)).toBeGreaterThanOrEqual(lastEvent)
+    expect(zoneReads.at(-1)! - lastEvent).toBeLessThanOrEqual(ZONE_EVENT_READ_WINDOW_MS)
+  })
+
+  it('a slow read is never overlapped: the events during it are answered by one read after its answer', async () => {
+    let hold = false
+    const held: ReturnType<typeof heldAnswer>[] = []
+    const { sent, services } = await startPage(
+      overviewCloud({
+        'GET /panels/7/zones/': () => {
+          if (!hold) return { status: 200, data: ZONES }
+          const answer = heldAnswer()
+          held.push(answer)
+          return answer.answer
+        },
+      }),
+    )
+    vi.useFakeTimers()
+    hold = true
+    const reads = () => sentTo(sent, 'GET /panels/7/zones/').length
+    const before = reads()
+    services.EventBus.emit('bypass', {})
+    await vi.advanceTimersByTimeAsync(5 * ZONE_EVENT_READ_WINDOW_MS)
+    services.EventBus.emit('bypass', {})
+    services.EventBus.emit('cancelBypass', {})
+    await vi.advanceTimersByTimeAsync(5 * ZONE_EVENT_READ_WINDOW_MS)
+    expect(reads() - before).toBe(1)
+    held[0]!.release({ status: 200, data: ZONES })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reads() - before).toBe(2)
+  })
+
+  it('reads the zones again when the live channel has reopened', async () => {
+    const { sent, services } = await startPage(overviewCloud())
+    const before = sentTo(sent, 'GET /panels/7/zones/').length
+    services.EventBus.emit('socketReopened')
+    await settle()
+    expect(sentTo(sent, 'GET /panels/7/zones/').length - before).toBe(1)
+  })
+
+  it('an owed read does not run once the page has ended', async () => {
+    const { sent, services, page } = await startPage(overviewCloud())
+    vi.useFakeTimers()
+    services.EventBus.emit('bypass', {})
+    services.EventBus.emit('bypass', {})
+    await vi.advanceTimersByTimeAsync(0)
+    const reads = sentTo(sent, 'GET /panels/7/zones/').length
+    page.dispose()
+    await vi.advanceTimersByTimeAsync(5 * ZONE_EVENT_READ_WINDOW_MS)
+    expect(sentTo(sent, 'GET /panels/7/zones/').length).toBe(reads)
   })
 
   it('stops listening when the page ends', async () => {

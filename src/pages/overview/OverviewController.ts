@@ -29,8 +29,10 @@
  * every list read of the page starts after it has begun: an offline panel is then read from the cloud's copy.
  * While the page exists the idle logout is suspended; it resumes when the page ends.
  */
+import { markRaw } from 'vue'
 import type { Services } from '@/services'
 import type { HttpReply } from '@/app/http'
+import { PacedRun } from '@/app/pacedRun'
 import type { PanelRecord } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import { humanize } from '@/app/filters'
@@ -75,6 +77,12 @@ export const OVERVIEW_LEGACY_STATE = 'main.panel.connected.overview.legacy'
 
 /** The panel list, the only state on which an embedded overview starts. */
 const PANEL_LIST_STATE = 'main.panels'
+
+/**
+ * Zone reads asked for by live events run at most once in this many milliseconds (with one more read after the
+ * last event), so a burst of events cannot flood the cloud while the screen stays at most one window behind.
+ */
+export const ZONE_EVENT_READ_WINDOW_MS = 200
 
 export const ONLINE = 'ONLINE'
 export const OFFLINE = 'OFFLINE'
@@ -163,8 +171,8 @@ export class OverviewCore extends BasePageController {
   readonly gsmOkRssi = -90
   readonly cameraDeviceTypes: readonly number[] = [55, 83, 85, 99]
 
-  /** An event-driven zone read runs ('reading'), and another is owed after it ('again'). */
-  private zonesEventRead: 'idle' | 'reading' | 'again' = 'idle'
+  /** The zone reads that live events ask for, paced (made when the page starts). */
+  private zonesEventReads: PacedRun | undefined = undefined
 
   constructor(s: OverviewServices, options: OverviewOptions = {}) {
     super(s, options.stateName ?? OVERVIEW_LEGACY_STATE)
@@ -182,8 +190,13 @@ export class OverviewCore extends BasePageController {
     this.suspendIdle()
     this.NoCachedDataText = this.s.PanelsModel.getNoCachedDataText()
     const bus = this.s.EventBus
+    const reads = markRaw(new PacedRun(() => this.getZones(), ZONE_EVENT_READ_WINDOW_MS))
+    this.zonesEventReads = reads
+    this.onDispose(() => reads.stop())
     this.listen(bus, 'bypass', () => this.refreshZonesOnEvent())
     this.listen(bus, 'cancelBypass', () => this.refreshZonesOnEvent())
+    // Bypasses made while the live channel was down were never announced.
+    this.listen(bus, 'socketReopened', () => this.refreshZonesOnEvent())
     if (this.embedded) {
       if (this.s.$state.currentRoute.value.name === PANEL_LIST_STATE) this.startEmbedded()
       return
@@ -377,20 +390,12 @@ export class OverviewCore extends BasePageController {
   }
 
   /**
-   * A zone bypass event re-reads the zones. Events that come while a read runs are answered by one more read
-   * after it, so a burst of events costs two reads, and the last read always follows the last event.
+   * A zone bypass event re-reads the zones, at most once per window: events within a window, or while a read
+   * runs, are answered by one more read after it, so the last read always follows the last event and the
+   * screen is never more than one window behind.
    */
   refreshZonesOnEvent(): void {
-    if (this.zonesEventRead !== 'idle') {
-      this.zonesEventRead = 'again'
-      return
-    }
-    this.zonesEventRead = 'reading'
-    void this.getZones().finally(() => {
-      const again = this.zonesEventRead === 'again'
-      this.zonesEventRead = 'idle'
-      if (again && !this.disposed) this.refreshZonesOnEvent()
-    })
+    this.zonesEventReads?.request()
   }
 
   override getZoneConfigById(id: unknown): LiveDeviceRecord | undefined {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeAnswer, SentRequest } from '@/testing/fakeHttp'
+import { heldAnswer, type FakeAnswer, type SentRequest } from '@/testing/fakeHttp'
 import { calls, pageKit, type Answers } from '../overviewTestKit'
 import {
   EXPLOSION_REREAD_MS,
@@ -87,6 +87,16 @@ describe('commands', () => {
     await expect(vm.chargeFog()).rejects.toThrow()
     await first
     expect(sent).toHaveLength(1)
+  })
+
+  it('a command answered after the dialog closed is still announced', async () => {
+    const held = heldAnswer()
+    const { vm, changed } = openDialog(fogCloud({ 'PATCH /panels/7/outputs/3/': () => held.answer }))
+    const command = vm.armFog()
+    vm.dispose()
+    held.release({ status: 200, data: { ...FOG, ext_status: { armed: true, empty: false } } })
+    await command
+    expect(changed).toEqual([{ ...FOG, ext_status: { armed: true, empty: false } }])
   })
 
   it('a failed command keeps the record and announces nothing', async () => {

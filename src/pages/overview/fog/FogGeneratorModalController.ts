@@ -88,7 +88,7 @@ export class FogGeneratorModalController extends Controller {
 
   /**
    * Sends one command; resolves when it succeeded (the reply is the record shown from now on, and
-   * `fogChanged` announces it), rejects when it failed. While a command runs nothing is sent and the caller
+   * `fogChanged` announces it, whether the dialog is still open or not), rejects when it failed. While a command runs nothing is sent and the caller
    * gets a rejection.
    */
   async setFog(command: number): Promise<void> {
@@ -96,8 +96,8 @@ export class FogGeneratorModalController extends Controller {
     this.loading = true
     try {
       const reply = await this.s.PanelsModel.setFog(this.panelId, this.output.id ?? '', command)
-      if (this.disposed) return
       if (isRecord(reply.data)) this.output = reply.data as FogOutput
+      // Announced also when the dialog has closed meanwhile: the tables that show the output still need it.
       this.s.EventBus.emit('fogChanged', this.output)
     } finally {
       this.loading = false
