@@ -371,6 +371,7 @@ test.describe('"Change code" left open keeps the codes as read', () => {
       await again.getByTestId('change-code-field').fill(String(asRead.user_code[0]))
       await expect(again.getByTestId('code-same')).toBeVisible()
       await expect(page.getByTestId('save-configuration')).toBeDisabled()
+      await page.screenshot({ path: `test-results/screens/users-change-code-${panel}.png` })
       await page.goBack()
       await expect(page).toHaveURL(/\/areas\//)
       await expect(again).toBeHidden()
