@@ -33,8 +33,6 @@ export const PENDANT_SERIAL_KINDS_83: readonly string[] = [
 export class Controller83 extends Controller72 {
   /** The slot keys compared with a pendant's serial, the pendants' own first. */
   pendantSerialKinds: readonly string[] = PENDANT_SERIAL_KINDS_83
-  /** The code of the user whose code the change-code dialog edits, as it was when the dialog opened. */
-  savedUserCode: unknown = undefined
   /** The change-code dialog's copy: the user it edits and the code typed so far; none while it is closed. */
   changeCodeDraft: { user: number; code: string } | undefined = undefined
 
@@ -136,7 +134,6 @@ export class Controller83 extends Controller72 {
   openChangeCodeModal(): void {
     const user = this.selectedRow
     if (!this.hasUser(user)) return
-    this.savedUserCode = this.userValue('user_code', user)
     this.changeCodeDraft = { user, code: '' }
     this.onValidatePasswordField()
     this.preventChangeCodeModalClose()
