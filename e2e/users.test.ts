@@ -6,7 +6,15 @@ import { enterPanel, expect, test } from './fixtures'
 /** Installer codes of the seeded panels that differ from 1234. */
 const CODES: Record<number, string> = { 86: '5678' }
 /** The users screen each seeded panel opens. */
-const SCREENS: Record<number, string> = { 71: 'legacy', 72: '72', 83: '83', 86: '86', 90: '90' }
+const SCREENS: Record<number, string> = {
+  71: 'legacy',
+  72: '72',
+  83: '83',
+  84: '83',
+  86: '86',
+  87: '86',
+  90: '90',
+}
 const TAG = ['04', '1F', '2E', '3D', '4C', '5B', '6A', '79']
 
 async function openUsers(page: Page, panel: number): Promise<void> {
@@ -309,4 +317,102 @@ test.describe('users page, other families', () => {
     const table = (await stored(cloud, 90)).pendant_assigned_to_repeater as boolean[][]
     expect(table.map((row) => row[0]).slice(0, 3)).toEqual([false, true, false])
   })
+})
+
+/** Opens "Change code" for the user and hands the dialog over. */
+async function openChangeCode(page: Page, user: number) {
+  await selectUser(page, user)
+  await page.getByTestId('change-code').click()
+  const dialog = page.getByRole('dialog', { name: 'Change user code' })
+  await expect(dialog).toBeVisible()
+  return dialog
+}
+
+/** Chooses a menu entry while a modal dialog covers the page, as a menu shortcut would. */
+async function menuUnderDialog(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).dispatchEvent('click')
+}
+
+/**
+ * Saves the configuration as the page read it and answers the record the panel then holds: the reference a later
+ * save is held to (every save applies the frame's fix-ups, e.g. empty account numbers become "0").
+ */
+async function savedAsRead(page: Page, cloud: DevCloudControl, panel: number) {
+  await save(page)
+  await page.getByRole('button', { name: 'Ok' }).click()
+  return stored(cloud, panel)
+}
+
+test.describe('"Change code" left open keeps the codes as read', () => {
+  test.beforeEach(async ({ cloud }) => {
+    await cloud.withholdPermissions(['installer.users_view_raw_user_code'])
+  })
+
+  for (const panel of [83, 84, 86, 87, 90]) {
+    test(`panel ${panel}: leaving by the menu after a half-typed code, then by Back after a duplicate`, async ({
+      page,
+      cloud,
+    }) => {
+      await openUsers(page, panel)
+      const asRead = await savedAsRead(page, cloud, panel)
+      const code = String(asRead.user_code[1])
+      await selectUser(page, 2)
+      await page.getByTestId('user-name-field').fill('Front door')
+
+      const dialog = await openChangeCode(page, 1)
+      await dialog.getByTestId('change-code-field').fill('12')
+      await menuUnderDialog(page, '[data-page="areas"]')
+      await expect(page).toHaveURL(/\/areas\//)
+      await expect(dialog).toBeHidden()
+
+      await page.locator('[data-page="users"]').click()
+      await expect(page.getByTestId('user-row-1').getByTestId('user-masked-code')).toHaveValue(code)
+      const again = await openChangeCode(page, 1)
+      await again.getByTestId('change-code-field').fill(String(asRead.user_code[0]))
+      await expect(again.getByTestId('code-same')).toBeVisible()
+      await expect(page.getByTestId('save-configuration')).toBeDisabled()
+      await page.screenshot({ path: `test-results/screens/users-change-code-${panel}.png` })
+      await page.goBack()
+      await expect(page).toHaveURL(/\/areas\//)
+      await expect(again).toBeHidden()
+      await expect(page.locator('[data-page="users"]')).not.toHaveClass(/invalid/)
+
+      await save(page)
+      const names = [...asRead.user_name]
+      names[2] = 'Front door'
+      expect(await stored(cloud, panel)).toEqual({ ...asRead, user_name: names })
+    })
+  }
+
+  for (const [way, panel, selector] of [
+    ['Disconnect', 83, '[data-test="disconnect"]'],
+    ['the panel list', 86, '[data-test="navigation"] a:has-text("Panel List")'],
+  ] as const) {
+    test(`panel ${panel}: leaving the panel by ${way} with a typed code sends nothing and shows the code as read on return`, async ({
+      page,
+      cloud,
+    }) => {
+      await openUsers(page, panel)
+      const asRead = await savedAsRead(page, cloud, panel)
+      const dialog = await openChangeCode(page, 1)
+      await dialog.getByTestId('change-code-field').fill('9876')
+      await cloud.clearRequests()
+      await menuUnderDialog(page, selector)
+      await expect(page.getByTestId('panel-row').first()).toBeVisible()
+      await expect(dialog).toBeHidden()
+      const sent = await cloud.requests({ path: `/panels/${panel}/` })
+      expect(sent.filter((request) => !['GET', 'OPTIONS'].includes(request.method))).toEqual([])
+
+      await openUsers(page, panel)
+      await expect(page.getByTestId('user-row-1').getByTestId('user-masked-code')).toHaveValue(
+        String(asRead.user_code[1]),
+      )
+      await selectUser(page, 2)
+      await page.getByTestId('user-name-field').fill('Front door')
+      await save(page)
+      const names = [...asRead.user_name]
+      names[2] = 'Front door'
+      expect(await stored(cloud, panel)).toEqual({ ...asRead, user_name: names })
+    })
+  }
 })

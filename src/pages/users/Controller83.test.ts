@@ -127,10 +127,15 @@ describe('masked codes and the change-code dialog', () => {
     return started
   }
 
-  it('empties the code for typing and refuses every other way of closing, also when opened again', async () => {
+  const storedCodes = (page: Controller83) => [...(page.mainSettings!.user_code as string[])]
+  /** The codes a configuration made from `codes` holds as read. */
+  const asRead = (...codes: string[]) => usersConfig(83, codes).user_code as string[]
+
+  it('opens on an empty field over the stored code and refuses every other way of closing, also when opened again', async () => {
     const { page, services } = await openDialog(['1234', '5678'])
     const ui = services.UiHelper
-    expect((page.mainSettings!.user_code as string[])[0]).toBe('')
+    expect(page.changeCodeText).toBe('')
+    expect(storedCodes(page)).toEqual(asRead('1234', '5678'))
     expect(ui.isShown(CHANGE_CODE_MODAL)).toBe(true)
     expect(ui.requestClose(CHANGE_CODE_MODAL)).toBe(false)
     page.confirmChangeCode()
@@ -139,29 +144,67 @@ describe('masked codes and the change-code dialog', () => {
     expect(ui.requestClose(CHANGE_CODE_MODAL)).toBe(false)
   })
 
-  it('"Cancel" puts the old code back and runs the checks', async () => {
+  it('judges the typed code in place of the stored one while the dialog is open', async () => {
+    const { page, lastReport } = await openDialog(['1234', '5678', '9012'])
+    page.setChangeCodeText('5678')
+    expect(page.theSameUserCodeError[0]).toBe(true)
+    expect(page.theSameUserCodeError[1]).toBe(true)
+    expect(lastReport()?.hasErrors).toBe(true)
+    page.setChangeCodeText('0000')
+    expect(page.theSameUserCodeError[1]).toBe(false)
+    expect(page.userCodeExactlyEqualFourZerosError[0]).toBe(true)
+    expect(storedCodes(page)).toEqual(asRead('1234', '5678', '9012'))
+  })
+
+  it('"Cancel" leaves the stored code and runs the checks again', async () => {
     const { page, lastReport } = await openDialog(['1234', '5678'])
-    ;(page.mainSettings!.user_code as string[])[0] = '5678'
-    page.onValidatePasswordField()
+    page.setChangeCodeText('5678')
     expect(lastReport()?.hasErrors).toBe(true)
     page.cancelChangeCode()
-    expect((page.mainSettings!.user_code as string[])[0]).toBe('1234')
+    expect(storedCodes(page)).toEqual(asRead('1234', '5678'))
+    expect(page.changeCodeDraft).toBeUndefined()
     expect(lastReport()?.hasErrors).toBe(false)
   })
 
-  it('"OK" keeps the typed code, an empty one without error and a duplicate with its error', async () => {
+  it('"OK" stores the typed code, an empty one without error and a duplicate with its error', async () => {
     const { page, lastReport } = await openDialog(['5678', '5678'])
     expect(lastReport()?.hasErrors).toBe(false)
     page.confirmChangeCode()
-    expect((page.mainSettings!.user_code as string[])[0]).toBe('')
+    expect(storedCodes(page)).toEqual(asRead('', '5678'))
     page.openChangeCodeModal()
-    ;(page.mainSettings!.user_code as string[])[0] = '5679'
-    page.onValidatePasswordField()
+    page.setChangeCodeText('5679')
     page.confirmChangeCode()
-    expect((page.mainSettings!.user_code as string[])[0]).toBe('5679')
+    expect(storedCodes(page)).toEqual(asRead('5679', '5678'))
     expect(page.isUserCodeValid(0)).toBe(true)
     expect(lastReport()?.hasErrors).toBe(true)
   })
+
+  it("leaving the dialog's field puts nothing into the configuration, even over a code without value", async () => {
+    const { page } = await startUsers(create83, { config: usersConfig(83, ['1234', '5678']) })
+    ;(page.mainSettings!.user_code as unknown[])[0] = null
+    page.openUserBrief(0)
+    page.openChangeCodeModal()
+    page.onUserCodeElementFocusOut(0)
+    expect(page.mainSettings!.user_code).toEqual([null, ...asRead('1234', '5678').slice(1)])
+  })
+
+  it.each([
+    // typed before the page ends
+    ['nothing', undefined],
+    ['a half-typed code', '12'],
+    ['a duplicate', '5678'],
+    ['a whole new code', '4321'],
+  ])(
+    'the page ending with the dialog open after %s keeps the stored codes and their marks',
+    async (_case, typed) => {
+      const { page, services, lastReport } = await openDialog(['1234', '5678'])
+      if (typed !== undefined) page.setChangeCodeText(typed)
+      page.dispose()
+      expect(storedCodes(page)).toEqual(asRead('1234', '5678'))
+      expect(services.UiHelper.isShown(CHANGE_CODE_MODAL)).toBe(false)
+      expect(lastReport()?.hasErrors).toBe(false)
+    },
+  )
 })
 
 describe('family 86', () => {

@@ -33,8 +33,8 @@ export const PENDANT_SERIAL_KINDS_83: readonly string[] = [
 export class Controller83 extends Controller72 {
   /** The slot keys compared with a pendant's serial, the pendants' own first. */
   pendantSerialKinds: readonly string[] = PENDANT_SERIAL_KINDS_83
-  /** The code of the user whose code the change-code dialog edits, as it was when the dialog opened. */
-  savedUserCode: unknown = undefined
+  /** The change-code dialog's copy: the user it edits and the code typed so far; none while it is closed. */
+  changeCodeDraft: { user: number; code: string } | undefined = undefined
 
   constructor(s: UsersServices, stateName = USERS_83_STATE) {
     super(s, stateName)
@@ -42,6 +42,14 @@ export class Controller83 extends Controller72 {
 
   override get pendantEntryDelayKey(): string {
     return ENTRY_DELAY_KEY
+  }
+
+  protected override pageStart(): void {
+    super.pageStart()
+    // The page ending with the dialog open runs its "Cancel", so its error marks are those of the stored codes.
+    this.onDispose(() => {
+      if (this.changeCodeDraft) this.cancelChangeCode()
+    })
   }
 
   protected override onMainSettingsLoaded(config: PanelConfig): void {
@@ -118,27 +126,57 @@ export class Controller83 extends Controller72 {
 
   // ---- change-code dialog ----
 
-  /** "Change code": the code is kept aside and emptied, and the dialog opens, closable only by its buttons. */
+  /**
+   * "Change code": the dialog opens on an empty copy of the selected user's code, closable only by its buttons.
+   * The working configuration keeps the stored code until "OK"; while the dialog is open the code rules judge the
+   * typed code in its place, so the messages show in the dialog and on the page.
+   */
   openChangeCodeModal(): void {
     const user = this.selectedRow
     if (!this.hasUser(user)) return
-    this.savedUserCode = this.userValue('user_code', user)
-    this.setUserValue('user_code', user, '')
+    this.changeCodeDraft = { user, code: '' }
     this.onValidatePasswordField()
     this.preventChangeCodeModalClose()
     this.showModal(CHANGE_CODE_MODAL)
   }
 
-  /** "OK": the typed code stays, also when it is empty or in error. */
+  /** The code typed in the change-code dialog ("" while no dialog is open). */
+  get changeCodeText(): string {
+    return this.changeCodeDraft?.code ?? ''
+  }
+
+  /** A change of the dialog's field: the copy takes it and the code rules run again. */
+  setChangeCodeText(text: string): void {
+    if (!this.changeCodeDraft) return
+    this.changeCodeDraft.code = text
+    this.onValidatePasswordField()
+  }
+
+  /** While the dialog is open, the edited user's code is the typed one. */
+  override userCode(index: number): string | undefined {
+    const draft = this.changeCodeDraft
+    return draft && draft.user === index ? draft.code : super.userCode(index)
+  }
+
+  /** The dialog's field always holds text, so leaving it has nothing to put back; the page's field keeps its rule. */
+  override onUserCodeElementFocusOut(index: number): void {
+    if (this.changeCodeDraft?.user === index) return
+    super.onUserCodeElementFocusOut(index)
+  }
+
+  /** "OK": the typed code becomes the user's code, also when it is empty or in error. */
   confirmChangeCode(): void {
+    const draft = this.changeCodeDraft
+    this.changeCodeDraft = undefined
+    if (draft && this.hasUser(draft.user)) this.setUserValue('user_code', draft.user, draft.code)
+    this.onValidatePasswordField()
     this.confirmChangeCodeModalClose()
     this.s.UiHelper.closeModal(CHANGE_CODE_MODAL)
   }
 
-  /** "Cancel": the code kept aside comes back. */
+  /** "Cancel", and the page's end while the dialog is open: the copy is dropped; the stored code never changed. */
   cancelChangeCode(): void {
-    const user = this.selectedRow
-    if (this.hasUser(user)) this.setUserValue('user_code', user, this.savedUserCode)
+    this.changeCodeDraft = undefined
     this.onValidatePasswordField()
     this.confirmChangeCodeModalClose()
     this.s.UiHelper.closeModal(CHANGE_CODE_MODAL)

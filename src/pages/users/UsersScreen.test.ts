@@ -132,6 +132,41 @@ describe('masked codes by permission', () => {
   })
 })
 
+describe('"Change code"', () => {
+  const WITHOUT_RAW = ALL.filter((key) => key !== 'installer.users_view_raw_user_code')
+
+  async function typeInDialog(text: string): Promise<HTMLInputElement> {
+    find('[data-test=change-code]')!.click()
+    await nextTick()
+    await nextTick()
+    const field = find('[data-test=change-code-field]') as HTMLInputElement
+    field.value = text
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await nextTick()
+    return field
+  }
+
+  it('the field takes digits only into the copy; "OK" stores them', async () => {
+    const { model } = await mountScreen('v86', 86, WITHOUT_RAW)
+    await select(2)
+    const field = await typeInDialog('98a7')
+    expect(field.value).toBe('987')
+    expect((model.mainSettings!.user_code as string[])[2]).toBe('')
+    find('[data-test=change-code-ok]')!.click()
+    await nextTick()
+    expect((model.mainSettings!.user_code as string[])[2]).toBe('987')
+  })
+
+  it('the screen going away with the dialog open leaves the stored code', async () => {
+    const { model } = await mountScreen('v83', 83, WITHOUT_RAW)
+    await select(0)
+    await typeInDialog('5555')
+    app!.unmount()
+    app = undefined
+    expect((model.mainSettings!.user_code as string[]).slice(0, 3)).toEqual(['1234', '1234', ''])
+  })
+})
+
 describe('blocks by family', () => {
   it.each([
     // child, family, legends shown for user 1

@@ -252,6 +252,24 @@ describe('binding a unit', () => {
   })
 })
 
+describe('the page ending with "Select Voice device" open', () => {
+  it.each([
+    // family, what the slot held
+    ['legacy', { ipud: '', unit_id: 0, device_id: 9 }],
+    ['83', { ipud: EMPTY, unit_id: 2, device_id: 0 }],
+  ])('family %s: a unit chosen, the configuration stays as read', async (family, slot) => {
+    const started = family === 'legacy' ? await legacy() : await v83()
+    const { page, settings, ui } = started
+    ;(settings.voicebox_ipud as unknown[])[4] = slot
+    ;(settings.voicebox_name as string[])[4] = 'Gate'
+    const asRead = JSON.parse(JSON.stringify(settings)) as unknown
+    pick(page, 4, 0, 1)
+    page.dispose()
+    expect(settings).toEqual(asRead)
+    expect(ui.isShown(VOICE_DEVICE_MODAL)).toBe(false)
+  })
+})
+
 describe('family 83: names and activation', () => {
   it('binding a free unit makes the slot active', async () => {
     const { page, settings } = await v83()

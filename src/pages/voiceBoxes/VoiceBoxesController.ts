@@ -13,9 +13,10 @@
  *
  * ## Binding a unit
  *
- * "Add Voice device" empties the slot and opens "Select Voice device", which only its Cancel and Done close. Done
- * binds the chosen unit; when the unit already stands in a voice slot the page asks first, and "Yes" moves it
- * (the lower-numbered slot holding it is emptied). Nothing talks to the panel: the change is sent with the whole
+ * "Add Voice device" opens "Select Voice device", which only its Cancel and Done close; the choice lives in the
+ * page's fields, and the slot is written only by them. Done empties the slot and binds the chosen unit; when the
+ * unit already stands in a voice slot the page asks first, and "Yes" moves it (the lower-numbered slot holding it
+ * is emptied). Cancel deletes the slot. The page ending while the dialog is open leaves the slot as it was. Nothing talks to the panel: the change is sent with the whole
  * configuration by the connected frame. The page reports no validity: nothing here can block a send.
  */
 import type { Services } from '@/services'
@@ -167,17 +168,12 @@ export class VoiceBoxesController extends BasePageController {
 
   // ---- binding ----
 
-  /** "Add Voice device": the slot is emptied, then "Select Voice device" opens for it. */
-  override openMainLinkTypeModal(slot: number): void {
-    this.resetVoiceBoxByIndex(slot)
-    super.openMainLinkTypeModal(slot)
-  }
-
   /**
-   * Done of "Select Voice device": the dialog closes; a unit already standing in a voice slot brings the replace
-   * question, any other unit is bound at once.
+   * Done of "Select Voice device": the slot is emptied and the dialog closes; a unit already standing in a voice
+   * slot brings the replace question, any other unit is bound at once.
    */
   override openConfigModalById(slot: number): void {
+    this.resetVoiceBoxByIndex(slot)
     this.s.UiHelper.closeModal(this.mainLinkModalName)
     if (this.voiceBoxVerify(this.currentDectIpud, this.currentDectUnitId)) this.showModal(REPLACE_VOICE_MODAL)
     else this.setDectDeviceBeforeSubmit(slot)
@@ -190,7 +186,7 @@ export class VoiceBoxesController extends BasePageController {
     this.s.UiHelper.closeModal(REPLACE_VOICE_MODAL)
   }
 
-  /** Cancel of "Select Voice device": the slot stays deleted and the dialog closes. */
+  /** Cancel of "Select Voice device": the slot is deleted and the dialog closes. */
   cancelVoiceBoxLink(slot: number): void {
     this.deleteVoiceBoxByIndex(slot)
     this.s.UiHelper.closeModal(this.mainLinkModalName)
