@@ -250,6 +250,7 @@ export class PanelsModelBase {
       leaveSaving: options.leaveSaving ?? false,
       holdsBracket: options.holdsBracket ?? true,
       ending: false,
+      ended: false,
     }
     const run = new StagedRun(
       state,
@@ -267,7 +268,7 @@ export class PanelsModelBase {
   /** The page unloads: every open run's stops, then the config-mode exit, as requests that outlive the page. */
   private sendUnloadStops(): void {
     const runs = this.stagedRuns.value.map((run) => run.state)
-    for (const run of runs) for (const stop of run.stops) this.sendOutliving(stop)
+    for (const run of runs) if (!run.ended) for (const stop of run.stops) this.sendOutliving(stop)
     const bracket = runs.find((run) => run.holdsBracket)
     const owner = bracket ?? runs[0]
     if (owner && (bracket || this.isInConfigMode)) {

@@ -3,14 +3,11 @@
 // measurement series behind the statistics graphs with their spreadsheet exports.
 import { isHttpFailure, type HttpReply } from '@/app/http'
 import type { InstallerCode, Mixable, PanelsModelBase } from './PanelsModelBase'
-import { STAGED_REPLY_LIMIT_MS, type StagedRun } from './staged'
+import { STAGED_REQUEST as STAGED, STAGED_REPLY_LIMIT_MS, type StagedRun } from './staged'
 import type { AreaCommand, ConnectionKind, Id, MeasurementKind, PanelKey } from './types'
 
 /** The resources of the tests that run inside config mode. */
 type LiveTest = 'walk_test' | 'repeater_test' | 'maintenance_mode'
-
-/** The options of every request of a staged operation. */
-const STAGED = { replyLimitMs: STAGED_REPLY_LIMIT_MS } as const
 
 function isNoReply(failure: unknown): boolean {
   return isHttpFailure(failure) && failure.noReply

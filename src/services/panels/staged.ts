@@ -14,6 +14,9 @@ import { HttpFailure } from '@/app/http'
 /** How long a request of a staged operation may go without a reply before it counts as failed. */
 export const STAGED_REPLY_LIMIT_MS = 30_000
 
+/** The request options of every request of a staged operation. */
+export const STAGED_REQUEST = Object.freeze({ replyLimitMs: STAGED_REPLY_LIMIT_MS })
+
 /** A request sent as the page unloads; its reply is never read. */
 export interface OutlivingRequest {
   readonly method: Method
@@ -48,6 +51,8 @@ export interface StagedRunState {
   holdsBracket: boolean
   /** The run's stop has gone out; its end is under way. */
   ending: boolean
+  /** Nothing of the run goes on on the cloud any more: an unload sends no stop for it. */
+  ended: boolean
 }
 
 /**
@@ -96,15 +101,25 @@ export class StagedRun {
     this.changed()
   }
 
-  /** Config mode has been left (or was never entered): the bracket is free, the unload stops stay. */
+  /** Config mode has been left (or was never entered): the bracket is free; the unload stops stay until `ended`. */
   leftConfigMode(): void {
     if (!this.state.holdsBracket) return
     this.state.holdsBracket = false
-    this.changed()
+    if (this.state.ended) this.closed(this)
+    else this.changed()
   }
 
-  /** Nothing of the run goes on on the cloud any more: no stop at an unload, the bracket free. */
+  /** Nothing of the run goes on on the cloud any more: no stop at an unload; closed once config mode is left. */
+  ended(): void {
+    if (this.state.ended) return
+    this.state.ended = true
+    if (!this.state.holdsBracket) this.closed(this)
+  }
+
+  /** Both at once: the run has ended and left config mode. */
   close(): void {
+    this.state.ended = true
+    this.state.holdsBracket = false
     this.closed(this)
   }
 }
