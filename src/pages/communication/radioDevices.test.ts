@@ -188,12 +188,14 @@ describe.each(TWINS)('learning a $twin device', ({ twin, modal, path, learned, f
     again.start()
     await flush()
     expect(again.canStartRadioWork(twin)).toBe(false)
-    // Opened all the same (a dialog shown from elsewhere), it enters nothing.
+    // Opened all the same (a dialog shown from elsewhere), it starts nothing under the first run's config mode.
     services.UiHelper.showModal(modal)
     await flush()
-    expect(radioCalls(sent).filter((call) => call.includes('config_mode'))).toEqual([
+    expect(radioCalls(sent).filter((call) => call.startsWith('POST'))).toEqual([
       'POST /panels/7/config_mode/',
+      `POST /panels/7/${path}/`,
     ])
+    expect(again[message]).toBe('Service is temporarily unavailable, please try again later')
     services.UiHelper.closeModal(modal)
 
     start.release()
