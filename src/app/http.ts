@@ -86,7 +86,8 @@ export function toFailure(error: unknown): HttpFailure {
 /**
  * The one HTTP client of the cloud session. Failures are turned into `HttpFailure` before any other error
  * rule sees them, so the request rules and every caller read the same shape. No client time-out is set: held
- * requests end only when the cloud answers.
+ * requests end only when the cloud answers, unless the caller gives its own reply limit (the panel model's
+ * staged operations do).
  */
 export function createHttpClient(): AxiosInstance {
   const http = axios.create({ timeout: 0 })
