@@ -157,7 +157,9 @@ test.describe('one learning at a time, across pages', () => {
     await page.getByTestId('user-row-3').click()
     await expect(page.getByTestId('access-tag-learn')).toBeDisabled()
     await expect(page.getByTestId('access-tag-delete')).toBeDisabled()
-    await page.screenshot({ path: 'test-results/screens/users-learning-waits.png', fullPage: true })
+    await page
+      .getByTestId('users-access-tag')
+      .screenshot({ path: 'test-results/screens/users-learning-waits.png' })
 
     await cloud.release()
     await expect(page.getByTestId('access-tag-learn')).toBeEnabled()
@@ -215,6 +217,13 @@ test.describe('replies that never come', () => {
 
     await page.clock.fastForward(30_000)
     expect(await leftConfigMode(cloud, USERS)).toEqual(['enter', 'leave saving'])
+    // The learning may have started all the same: it is stopped before config mode is left.
+    expect(await received(cloud, USERS, /access_tag|config_mode/)).toEqual([
+      'POST /config_mode/',
+      'POST /users/2/learn_access_tag/',
+      'DELETE /access_tags/learn_state/',
+      'DELETE /config_mode/1/',
+    ])
     await dialog.getByRole('button', { name: 'Ok' }).click()
     await expect(page.getByTestId('access-tag-learn')).toBeEnabled()
     await cloud.release()

@@ -247,7 +247,7 @@ describe('the config-mode bracket across pages, and replies that never come', ()
 
   it.each([
     ['the config-mode entry', ENTER, [ENTER]],
-    ['the learn request', LEARN, [ENTER, LEARN, SAVE]],
+    ['the learn request', LEARN, [ENTER, LEARN, STOP, SAVE]],
   ])(
     '%s never answered counts as failed after 30 s: Learn and Delete are offered again',
     async (_case, held, sentThen) => {

@@ -174,7 +174,9 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
         reply = await model.learnAccessTag(this.panelId, user)
       } catch (failure) {
         if (!run.abandoned && !this.disposed) this.setAccessTagLearnMessage(failureMessage(failure))
-        this.leaveAccessTagConfigMode(run)
+        // A learn request that never answered may have started the learning all the same: it is stopped first.
+        if (isHttpFailure(failure) && failure.noReply) this.sendAccessTagStop(run)
+        else this.leaveAccessTagConfigMode(run)
         return
       }
       if (run.abandoned || this.disposed) {
