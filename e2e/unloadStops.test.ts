@@ -36,7 +36,7 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 })
 })
 
-test.describe('a reload stops what runs on the cloud', () => {
+test.describe('a reload or a closed tab stops what runs on the cloud', () => {
   const RUNS: {
     name: string
     panel: number
@@ -95,6 +95,15 @@ test.describe('a reload stops what runs on the cloud', () => {
       await expect(page.getByTestId(run.start)).toBeEnabled()
     })
   }
+
+  test('a closed tab during a walk test stops it and leaves config mode', async ({ page, cloud }) => {
+    await openOverview(page, LEGACY, 'legacy')
+    await page.getByTestId('walk-start').click()
+    await expect(page.getByTestId('test-status')).toHaveValue('Walk test started..')
+    await page.close({ runBeforeUnload: true })
+    expect(await leftConfigMode(cloud, LEGACY)).toEqual(['enter', 'leave discarding'])
+    expect((await cloud.processes(LEGACY)).walkTest).toBe(false)
+  })
 
   test('a reload during an access-tag learning stops it and leaves config mode saving', async ({
     page,

@@ -78,8 +78,8 @@ describe('an unload while a staged run is open', () => {
           'X-Jorv-CP-Remote': 'remote-pass',
         })
       }
-      // A second unload event of the same unload (pagehide after beforeunload) sends nothing more.
-      window.dispatchEvent(new Event('beforeunload'))
+      // The stops go out once: a second event sends nothing more.
+      unload()
       await vi.advanceTimersByTimeAsync(0)
       expect(outliving).toHaveLength(stops.length + 1)
     },

@@ -56,8 +56,9 @@ export interface StagedRunState {
 }
 
 /**
- * Calls `unload` once when the page unloads (`beforeunload` or `pagehide`, whichever comes first), while
- * watched; `watch` and `unwatch` may be called any number of times.
+ * Calls `unload` once when the page unloads (`pagehide`: a reload, a closed tab, another address), while watched;
+ * `watch` and `unwatch` may be called any number of times. `beforeunload` is not used: it also comes before a
+ * navigation that turns into a download, after which the page runs on.
  */
 export class UnloadWatch {
   private watching = false
@@ -71,14 +72,12 @@ export class UnloadWatch {
   watch(): void {
     if (this.watching || typeof window === 'undefined') return
     this.watching = true
-    window.addEventListener('beforeunload', this.handler)
     window.addEventListener('pagehide', this.handler)
   }
 
   unwatch(): void {
     if (!this.watching) return
     this.watching = false
-    window.removeEventListener('beforeunload', this.handler)
     window.removeEventListener('pagehide', this.handler)
   }
 }
