@@ -202,6 +202,7 @@ test.describe('replies that never come', () => {
     await expect(page.getByTestId('test-status')).toHaveValue('Walk test stopped..')
     await page.getByTestId('walk-end').click()
     await expect(page.getByTestId('walk-start')).toBeDisabled()
+    await page.getByTestId('test-bar').screenshot({ path: 'test-results/screens/overview-stop-waits.png' })
     expect((await cloud.configMode(LEGACY)).inConfigMode).toBe(true)
 
     await page.clock.fastForward(30_000)
