@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios'
 
 /** A reply of the cloud as the operations that "resolve with the reply" hand it on. */
 export interface HttpReply<T = unknown> {
@@ -80,10 +86,40 @@ export function toFailure(error: unknown): HttpFailure {
 /**
  * The one HTTP client of the cloud session. Failures are turned into `HttpFailure` before any other error
  * rule sees them, so the request rules and every caller read the same shape. No client time-out is set: held
- * requests end only when the cloud answers.
+ * requests end only when the cloud answers, unless the caller gives its own reply limit (the panel model's
+ * staged operations do).
  */
 export function createHttpClient(): AxiosInstance {
   const http = axios.create({ timeout: 0 })
   http.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toFailure(error)))
   return http
+}
+
+/**
+ * The transport of requests that must outlive the page: the stops sent while it unloads. It sends with `fetch`
+ * and `keepalive`, so the browser completes the request after the page is gone; the request carries every header
+ * the client's rules put on it (token, panel access headers), like any other request. The reply's body is not read.
+ */
+export const outlivingAdapter: AxiosAdapter = async (config) => {
+  const headers: Record<string, string> = {}
+  for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (value !== undefined && value !== null) headers[key] = String(value)
+  }
+  const method = (config.method ?? 'get').toUpperCase()
+  let reply: Response
+  try {
+    reply = await fetch(config.url ?? '', { method, headers, keepalive: true })
+  } catch {
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+  }
+  const response: AxiosResponse = {
+    status: reply.status,
+    statusText: reply.statusText,
+    data: undefined,
+    headers: {},
+    config,
+    request: null,
+  }
+  if (!reply.ok) throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response)
+  return response
 }

@@ -48,7 +48,7 @@ function radioCalls(sent: Parameters<typeof calls>[0]): string[] {
   return calls(sent).filter((call) => !call.endsWith('/connection/'))
 }
 
-describe.each(TWINS)('learning a $twin device', ({ modal, path, learned, flag, message }) => {
+describe.each(TWINS)('learning a $twin device', ({ twin, modal, path, learned, flag, message }) => {
   async function openLearning(extra: Answers = {}) {
     const { answers, stages } = stageAnswers(path)
     const kit = await startPage((s) => new Controller92(s), { answers: { ...answers, ...extra } })
@@ -176,6 +176,48 @@ describe.each(TWINS)('learning a $twin device', ({ modal, path, learned, flag, m
     page.dispose()
     await flush()
     expect(radioCalls(sent).filter((call) => call === `DELETE /panels/7/${path}/`)).toHaveLength(1)
+  })
+
+  it('left while its start is held: the page opened again offers no learning until config mode is left', async () => {
+    const start = held()
+    const { page, sent, services } = await openLearning({ [`POST /panels/7/${path}/`]: start })
+    page.endRadioWork()
+    page.dispose()
+    await flush()
+    const again = new Controller92(services)
+    again.start()
+    await flush()
+    expect(again.canStartRadioWork(twin)).toBe(false)
+    // Opened all the same (a dialog shown from elsewhere), it starts nothing under the first run's config mode.
+    services.UiHelper.showModal(modal)
+    await flush()
+    expect(radioCalls(sent).filter((call) => call.startsWith('POST'))).toEqual([
+      'POST /panels/7/config_mode/',
+      `POST /panels/7/${path}/`,
+    ])
+    expect(again[message]).toBe('Service is temporarily unavailable, please try again later')
+    services.UiHelper.closeModal(modal)
+
+    start.release()
+    await flush()
+    expect(radioCalls(sent).filter((call) => call.includes('config_mode'))).toEqual([
+      'POST /panels/7/config_mode/',
+      'DELETE /panels/7/config_mode/0/',
+    ])
+    expect(services.PanelsModel.isConfigBracketHeld).toBe(false)
+    again.dispose()
+  })
+
+  it('a stage wait that never answers fails after 30 s with the time-out text and stops the learning', async () => {
+    // A held reply never released: the cloud never answers.
+    const { page, sent } = await openLearning({ [`GET /panels/7/${path}/learn_state/1/`]: held() })
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(page[flag]).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(page[message]).toBe('Request timeout please try again..')
+    expect(page[flag]).toBe(false)
+    expect(radioCalls(sent).at(-1)).toBe(`DELETE /panels/7/${path}/`)
   })
 })
 

@@ -17,10 +17,15 @@
  * and after 3000 ms. Config mode is left on every path, also when the page is left meanwhile (the pending wait of
  * a deletion is then cancelled, so config mode does not stay entered until the cloud answers).
  *
+ * Learning runs and deletions are staged runs of the panel model: a page unload sends a running learning's stop
+ * (and the config-mode exit while it is entered), their requests count as failed after the staged reply limit,
+ * and while one holds the config-mode bracket (from its entry until config mode has been left) no other learning
+ * or deletion starts, on this page or on the page opened again after leaving it.
+ *
  * The dialogs' opening and closing handlers are bound to the dialogs' shown state in `UiHelper`
  * (`setDectLearnModalEvents`, `setDectDeleteHanModalEvents`).
  */
-import { watch } from 'vue'
+import { markRaw, watch } from 'vue'
 import { isHttpFailure } from '@/app/http'
 import {
   failureText,
@@ -33,6 +38,7 @@ import { ipudToSlotForm, isSlot } from '@/panel/base/deviceOps'
 import { numericValue, sameValue } from '@/panel/base/values'
 import type { PanelsModelService } from '@/services/panels/PanelsModelService'
 import { isStageTimeout } from '@/services/panels/devices'
+import { STAGED_REPLY_LIMIT_MS, type StagedRun } from '@/services/panels/staged'
 import type { Id, PanelConfig } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import {
@@ -153,6 +159,8 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
     private _deletions: Record<RadioTwin, number> = { dect: 0, zigbee: 0 }
     /** Set when the page is being left: dialog handlers then do nothing more. */
     private _radioWorkEnded = false
+    /** Each twin's learning run as the panel model holds it, until nothing of it goes on on the cloud. */
+    private _stagedRuns: Record<RadioTwin, StagedRun | null> = markRaw({ dect: null, zigbee: null })
 
     // ---- texts ----
 
@@ -295,7 +303,45 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
 
     /** Leaves config mode without saving; always a promise, so callers may chain on it. */
     exitConfigMode(): Promise<unknown> {
-      return this.s.PanelsModel.exitConfigMode(this.requestPanelId, false)
+      return this.s.PanelsModel.exitConfigMode(this.requestPanelId, false, STAGED_REPLY_LIMIT_MS)
+    }
+
+    /** The twin's learn and delete buttons: the radio is on and no run holds the config-mode bracket. */
+    canStartRadioWork(twin: RadioTwin): boolean {
+      return this.isRadioEnabled(twin) && !this.s.PanelsModel.isConfigBracketHeld
+    }
+
+    /** A staged run of this page on the panel; `stops` are sent if the page unloads while it is open. */
+    private _openStaged(stopPath: string | null): StagedRun {
+      const stops = stopPath === null ? [] : [{ method: 'delete' as const, path: stopPath }]
+      return this.s.PanelsModel.openStagedRun(this.requestPanelId, stops)
+    }
+
+    /** Leaves config mode; once that has been answered (or given up) the bracket is free. */
+    private _leaveStaged(staged: StagedRun): Promise<void> {
+      const left = () => staged.leftConfigMode()
+      return this.exitConfigMode().then(left, left)
+    }
+
+    /**
+     * A deletion's config-mode bracket, held by the panel model from the entry until config mode has been left
+     * (`leave`, which never rejects); a refused entry frees it at once.
+     */
+    private _enterForDeletion(): { entered: Promise<unknown>; leave: () => Promise<void> } {
+      const staged = this._openStaged(null)
+      const entered = this.s.PanelsModel.enterConfigMode(
+        this.requestPanelId,
+        this.installerCode,
+        STAGED_REPLY_LIMIT_MS,
+      )
+      entered.catch(() => staged.close())
+      const close = () => staged.close()
+      return { entered, leave: () => this.exitConfigMode().then(close, close) }
+    }
+
+    private _closeStaged(twin: RadioTwin, staged: StagedRun): void {
+      staged.close()
+      if (this._stagedRuns[twin] === staged) this._stagedRuns[twin] = null
     }
 
     private _isCurrentRun(twin: RadioTwin, run: number | null): boolean {
@@ -310,15 +356,24 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
       this._setMessage(twin, this._text(0))
       this[keys.flag] = false
       const panel = this.requestPanelId
+      if (this.s.PanelsModel.isConfigBracketHeld) {
+        // An earlier run has not yet left config mode: entering now would lose config mode to its late exit.
+        this._setMessage(twin, this._text(1))
+        return
+      }
+      const staged = this._openStaged(`/panels/${panel}/${twin}/`)
+      this._stagedRuns[twin] = staged
       try {
-        await this.s.PanelsModel.enterConfigMode(panel, this.installerCode)
+        await this.s.PanelsModel.enterConfigMode(panel, this.installerCode, STAGED_REPLY_LIMIT_MS)
       } catch {
+        this._closeStaged(twin, staged)
         if (this._isCurrentRun(twin, run)) this._setMessage(twin, this._text(1))
         return
       }
       if (!this._isCurrentRun(twin, run)) {
         // The dialog closed (or the page was left) while config mode was being entered: nothing is started.
-        this.exitConfigMode().catch(noop)
+        await this._leaveStaged(staged)
+        this._closeStaged(twin, staged)
         return
       }
       this[keys.flag] = true
@@ -333,7 +388,19 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
         if (this._isCurrentRun(twin, run)) this._setMessage(twin, failureText(failure))
       }
       // The stage waits run outside config mode.
-      await this.exitConfigMode().catch(noop)
+      await this._leaveStaged(staged)
+    }
+
+    /**
+     * The run has nothing left on the cloud: at once when it learned, else once its stop has been answered (or
+     * given up).
+     */
+    private _endStaged(twin: RadioTwin, staged: StagedRun, stopping?: Promise<unknown>): void {
+      if (this._stagedRuns[twin] === staged) this._stagedRuns[twin] = null
+      if (!stopping) return staged.ended()
+      staged.markEnding()
+      const ended = () => staged.ended()
+      stopping.then(ended, ended)
     }
 
     private async _runStages(twin: RadioTwin, run: number | null): Promise<void> {
@@ -357,6 +424,8 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
         this._chainMessage(twin, '\n' + text)
       }
       this[keys.flag] = false
+      const staged = this._stagedRuns[twin]
+      if (staged) this._endStaged(twin, staged)
     }
 
     /**
@@ -381,7 +450,10 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
       const keys = RADIO_TWINS[twin]
       if (!this[keys.flag]) return
       this[keys.flag] = false
-      this._ops(twin).stop(this.requestPanelId).catch(noop)
+      const stopping = this._ops(twin).stop(this.requestPanelId)
+      stopping.catch(noop)
+      const staged = this._stagedRuns[twin]
+      if (staged) this._endStaged(twin, staged, stopping)
     }
 
     private _closeLearning(twin: RadioTwin): void {
@@ -422,8 +494,9 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
       const ops = this._ops(twin)
       const panel = this.requestPanelId
       this[keys.loading] = true
+      const staged = this._enterForDeletion()
       try {
-        await this.s.PanelsModel.enterConfigMode(panel, this.installerCode)
+        await staged.entered
       } catch {
         this[keys.loading] = false
         this._setMessage(twin, this._text(1))
@@ -435,7 +508,7 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
         this._setMessage(twin, statusText(body))
         await ops.wait(panel, 3)
       } catch (failure) {
-        this.exitConfigMode().catch(noop)
+        void staged.leave()
         this._setMessage(twin, failureText(failure))
         this[keys.loading] = false
         return
@@ -443,7 +516,7 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
         this._deletions[twin]--
       }
       // The list is reloaded (and the loading mark cleared) however leaving config mode ended.
-      await this.exitConfigMode().catch(noop)
+      await staged.leave()
       this.later(() => void this._refreshRadioList(twin), 2000)
     }
 
@@ -455,8 +528,9 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
       const handset = this.dectId
       if (NO_CHOICE(handset)) return
       const panel = this.requestPanelId
+      const staged = this._enterForDeletion()
       try {
-        await this.s.PanelsModel.enterConfigMode(panel, this.installerCode)
+        await staged.entered
       } catch {
         // Nothing was deleted, so nothing is reloaded.
         this.setDectLearnMessage(this._text(1))
@@ -471,7 +545,7 @@ export function withRadioDevices<T extends PageClass<BasePageController & RadioH
       }
       this.loadingDectList = true
       this.later(() => void this._refreshDectHsList(), 3000)
-      this.exitConfigMode().catch(noop)
+      void staged.leave()
     }
 
     // ---- lists ----

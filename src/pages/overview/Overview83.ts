@@ -249,9 +249,14 @@ export class Overview83 extends Overview72 {
 
   // ---- maintenance mode ----
 
+  /** Offered while off, not starting, and no earlier run is still leaving config mode. */
+  get canStartMaintenanceMode(): boolean {
+    return !this.isMaintenanceMode && !this.maintenanceModeStarting && !this.isEarlierRunEnding
+  }
+
   /** Config mode with the session's installer code, then maintenance mode; a failure leaves it off. */
   async startPanelMaintenanceMode(): Promise<void> {
-    if (this.isMaintenanceMode || this.maintenanceModeStarting) return
+    if (!this.canStartMaintenanceMode) return
     this.maintenanceModeStarting = true
     const model = this.s.PanelsModel
     try {

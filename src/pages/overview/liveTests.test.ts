@@ -137,6 +137,9 @@ describe('walk test', () => {
     await advance()
     expect(page.canStartWalkTest).toBe(false)
     page.stopPanelWalkTest()
+    // The next start waits until the stop has been answered and config mode left.
+    expect(page.canStartWalkTest).toBe(false)
+    await advance()
     expect(page.canStartWalkTest).toBe(true)
   })
 
@@ -237,6 +240,7 @@ describe('repeater test', () => {
     await page.startPanelRepeaterTest()
     await advance(5000)
     page.stopPanelRepeaterTest()
+    await advance()
     hear()
     await page.getZones()
     await page.startPanelRepeaterTest()

@@ -98,8 +98,18 @@ export function withLiveTests<T extends PageClass<OverviewCore>>(Base: T) {
       return !this.isRepeaterTest && this.currentZonesObject !== undefined && !this.isWalkTest
     }
 
+    /**
+     * An earlier test or maintenance mode (of this page or one left before) is still ending: until it has left
+     * config mode no start is offered, so a new start cannot lose config mode to that late exit.
+     */
+    get isEarlierRunEnding(): boolean {
+      return this.s.PanelsModel.isConfigBracketEnding
+    }
+
     get canStartWalkTest(): boolean {
-      return !this.isWalkPollRunning && !this.isRepeaterTest && !this.walkTestStarting
+      return (
+        !this.isWalkPollRunning && !this.isRepeaterTest && !this.walkTestStarting && !this.isEarlierRunEnding
+      )
     }
 
     get showStartRepeaterTest(): boolean {
@@ -107,7 +117,12 @@ export function withLiveTests<T extends PageClass<OverviewCore>>(Base: T) {
     }
 
     get canStartRepeaterTest(): boolean {
-      return !this.isRepeaterPollRunning && !this.isWalkTest && !this.repeaterTestStarting
+      return (
+        !this.isRepeaterPollRunning &&
+        !this.isWalkTest &&
+        !this.repeaterTestStarting &&
+        !this.isEarlierRunEnding
+      )
     }
 
     get canResetChecks(): boolean {
@@ -118,6 +133,7 @@ export function withLiveTests<T extends PageClass<OverviewCore>>(Base: T) {
 
     /** Starts a walk test: config mode, then the test; on success the poll starts, on failure it stops. */
     async startPanelWalkTest(): Promise<void> {
+      if (!this.canStartWalkTest) return
       const run = ++this.walkRun
       this.isWalkTest = true
       this.walkTestStarting = true
@@ -185,6 +201,7 @@ export function withLiveTests<T extends PageClass<OverviewCore>>(Base: T) {
      * a poll, so "End Repeater Test" is offered.
      */
     async startPanelRepeaterTest(): Promise<void> {
+      if (!this.canStartRepeaterTest) return
       void this.getDevices()
       const run = ++this.repeaterRun
       this.isRepeaterTest = true

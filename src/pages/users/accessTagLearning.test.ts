@@ -207,6 +207,89 @@ describe('access-tag learning', () => {
   })
 })
 
+describe('the config-mode bracket across pages, and replies that never come', () => {
+  it('a page opened again starts no learning until the first run, whose stop is held, has left config mode', async () => {
+    const stop = heldAnswer()
+    const first = await learning(() => false, { answers: { [STOP]: () => stop.answer } })
+    await first.page.learnAccessTag(2)
+    first.page.dispose()
+    await flush()
+    expect(bracket(first.calls())).toEqual([ENTER, LEARN, STOP])
+
+    const second = create(first.services)
+    second.start()
+    await flush()
+    second.openUserBrief(3)
+    expect(second.isAccessTagBusy).toBe(true)
+    await second.learnAccessTag(3)
+    await second.onDeleteAccessTag(3)
+    expect(bracket(first.calls())).toEqual([ENTER, LEARN, STOP])
+
+    stop.release({ status: 200, data: {} })
+    await flush()
+    expect(second.isAccessTagBusy).toBe(false)
+    await second.learnAccessTag(3)
+    await flush()
+    // The second run enters config mode of its own, after the first one's exit.
+    expect(bracket(first.calls())).toEqual([
+      ENTER,
+      LEARN,
+      STOP,
+      SAVE,
+      ENTER,
+      'POST /panels/7/users/3/learn_access_tag/',
+    ])
+    expect(first.model.isInConfigMode).toBe(true)
+    second.dispose()
+  })
+
+  const NEVER = () => new Promise<FakeAnswer>(() => undefined)
+
+  it.each([
+    ['the config-mode entry', ENTER, [ENTER]],
+    ['the learn request', LEARN, [ENTER, LEARN, STOP, SAVE]],
+  ])(
+    '%s never answered counts as failed after 30 s: Learn and Delete are offered again',
+    async (_case, held, sentThen) => {
+      const { page, calls, model } = await learning(() => false, { answers: { [held]: NEVER } })
+      const started = page.learnAccessTag(2)
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(page.isAccessTagBusy).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await started
+      await flush()
+      expect(bracket(calls())).toEqual(sentThen)
+      expect(page.isAccessTagBusy).toBe(false)
+      expect(model.isInConfigMode).toBe(false)
+      expect(page.stopAccessTagLearnStateIntervalPointer).toBeUndefined()
+    },
+  )
+
+  it('a stop never answered leaves config mode saving after 30 s', async () => {
+    const { page, calls, services } = await learning(() => false, { answers: { [STOP]: NEVER } })
+    await page.learnAccessTag(2)
+    services.UiHelper.closeModal(LEARN_ACCESS_TAG_MODAL)
+    await vi.advanceTimersByTimeAsync(30_000)
+    await flush()
+    expect(bracket(calls())).toEqual([ENTER, LEARN, STOP, SAVE])
+    expect(page.isAccessTagBusy).toBe(false)
+  })
+
+  it('a deletion never answered clears nothing, shows "Error" and leaves config mode after 30 s', async () => {
+    const { page, calls, services, model } = await learning(() => false, {
+      answers: { 'DELETE /panels/7/users/2/learn_access_tag/': NEVER },
+    })
+    const toasts = vi.spyOn(services.Toasts, 'error').mockImplementation(() => undefined)
+    const deleting = page.onDeleteAccessTag(2)
+    await vi.advanceTimersByTimeAsync(30_000)
+    await deleting
+    await flush()
+    expect(bracket(calls())).toEqual([ENTER, 'DELETE /panels/7/users/2/learn_access_tag/', DISCARD])
+    expect(toasts).toHaveBeenCalledWith('Error', '')
+    expect([page.isAccessTagBusy, model.isInConfigMode]).toEqual([false, false])
+  })
+})
+
 describe('access-tag deletion', () => {
   async function deleting(answers: UsersKitOptions['answers'] = {}) {
     const config = usersConfig(72)

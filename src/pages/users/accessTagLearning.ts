@@ -18,12 +18,16 @@
  *
  * Every learning is one run, tied to the user it was started for: state replies of a run that has stopped are
  * dropped, so a late reply never marks a user nor changes the dialog. The Learn and Delete buttons stay disabled
- * until a run has left config mode, so a second run cannot share (and then lose) the first one's bracket.
+ * until a run has left config mode, so a second run cannot share (and then lose) the first one's bracket. The
+ * panel model holds that bracket (a staged run), so it also holds across a page left and opened again, and a
+ * page unload meanwhile sends the stop and the config-mode exit. Every request counts as failed after the
+ * staged reply limit, so a reply that never comes ends the run like a refusal.
  */
-import { watch } from 'vue'
+import { markRaw, watch } from 'vue'
 import { isHttpFailure } from '@/app/http'
 import type { Services } from '@/services'
 import { failureMessage } from '@/services/panels/config'
+import { STAGED_REPLY_LIMIT_MS, type StagedRun } from '@/services/panels/staged'
 import { isRecord } from '@/services/panels/util'
 import type { BasePageServices, PageClass } from '@/panel/base'
 
@@ -65,6 +69,8 @@ interface LearningRun {
   stopped: boolean
   /** Config mode has been left (or was never entered): another run may start. */
   finished: boolean
+  /** The run as the panel model holds it: its unload stop and the config-mode bracket. */
+  readonly staged: StagedRun
 }
 
 /** The error toast of a refused access-tag request: the cloud's message, else the reply's status text. */
@@ -97,9 +103,16 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
     /** A tag deletion is under way. */
     deletingAccessTag = false
 
-    /** A learning or a deletion holds (or is about to hold) config mode: Learn and Delete wait. */
+    /**
+     * A learning or a deletion holds (or is about to hold) config mode, here or on a page left before that has
+     * not yet left it: Learn and Delete wait.
+     */
     get isAccessTagBusy(): boolean {
-      return this.deletingAccessTag || (this.accessTagRun !== null && !this.accessTagRun.finished)
+      return (
+        this.deletingAccessTag ||
+        (this.accessTagRun !== null && !this.accessTagRun.finished) ||
+        this.s.PanelsModel.isConfigBracketHeld
+      )
     }
 
     /** From now on every closing of the learn dialog (any way, page end included) stops the learning. */
@@ -131,14 +144,20 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
     /** Starts a learning for the user: config mode, the learn request, then the poll and the time limit. */
     async learnAccessTag(user: number): Promise<void> {
       if (this.isAccessTagBusy) return
-      this.accessTagRun = { user, abandoned: false, stopped: false, finished: false }
+      const model = this.s.PanelsModel
+      const staged = model.openStagedRun(
+        this.panelId,
+        [{ method: 'delete', path: `/panels/${this.panelId}/access_tags/learn_state/` }],
+        { leaveSaving: true },
+      )
+      this.accessTagRun = { user, abandoned: false, stopped: false, finished: false, staged: markRaw(staged) }
       // The run as the page holds it (reactive), so the buttons follow its end.
       const run = this.accessTagRun
-      const model = this.s.PanelsModel
       try {
-        await model.enterConfigMode(this.panelId, this.installerCode)
+        await model.enterConfigMode(this.panelId, this.installerCode, STAGED_REPLY_LIMIT_MS)
       } catch (failure) {
         run.finished = true
+        staged.close()
         if (this.disposed) return
         this.showLearnAccessTagModal()
         this.setAccessTagLearnMessage(failureMessage(failure))
@@ -155,7 +174,9 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
         reply = await model.learnAccessTag(this.panelId, user)
       } catch (failure) {
         if (!run.abandoned && !this.disposed) this.setAccessTagLearnMessage(failureMessage(failure))
-        this.leaveAccessTagConfigMode(run)
+        // A learn request that never answered may have started the learning all the same: it is stopped first.
+        if (isHttpFailure(failure) && failure.noReply) this.sendAccessTagStop(run)
+        else this.leaveAccessTagConfigMode(run)
         return
       }
       if (run.abandoned || this.disposed) {
@@ -217,13 +238,18 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
     /** The stop request of a run; config mode is left saving when it has been answered, whatever the answer. */
     protected sendAccessTagStop(run: LearningRun): void {
       run.stopped = true
+      run.staged.markEnding()
       const leave = () => this.leaveAccessTagConfigMode(run)
       this.s.PanelsModel.stopAccessTagLearning(this.panelId).then(leave, leave)
     }
 
+    /** Leaves config mode saving; the bracket stays held until the exit has been answered (or given up). */
     protected leaveAccessTagConfigMode(run: LearningRun): void {
-      run.finished = true
-      this.s.PanelsModel.exitConfigMode(this.panelId).catch(() => undefined)
+      const left = () => {
+        run.finished = true
+        run.staged.close()
+      }
+      this.s.PanelsModel.exitConfigMode(this.panelId, true, STAGED_REPLY_LIMIT_MS).then(left, left)
     }
 
     showDeleteAccessTagModal(): void {
@@ -238,10 +264,12 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
       if (this.isAccessTagBusy) return
       this.deletingAccessTag = true
       const model = this.s.PanelsModel
+      const staged = model.openStagedRun(this.panelId, [])
       try {
-        await model.enterConfigMode(this.panelId, this.installerCode)
+        await model.enterConfigMode(this.panelId, this.installerCode, STAGED_REPLY_LIMIT_MS)
       } catch (failure) {
         this.deletingAccessTag = false
+        staged.close()
         this.showAccessTagRefusal(failure)
         return
       }
@@ -253,7 +281,8 @@ export function withAccessTagLearning<T extends PageClass>(Base: T) {
         this.showAccessTagRefusal(failure)
       }
       this.deletingAccessTag = false
-      model.exitConfigMode(this.panelId, false).catch(() => undefined)
+      const left = () => staged.close()
+      model.exitConfigMode(this.panelId, false, STAGED_REPLY_LIMIT_MS).then(left, left)
       if (!deleted) return
       const config = this.mainSettings
       const tags = config?.access_tag_id

@@ -6,8 +6,15 @@
  */
 import type { Method, RawAxiosRequestHeaders, ResponseType } from 'axios'
 import { shallowRef } from 'vue'
-import { toFailure, toReply, type HttpReply } from '@/app/http'
+import { outlivingAdapter, toFailure, toReply, type HttpReply } from '@/app/http'
 import type { Services } from '@/services'
+import {
+  StagedRun,
+  UnloadWatch,
+  withinReplyLimit,
+  type OutlivingRequest,
+  type StagedRunState,
+} from './staged'
 import type { StageWait } from './stageWait'
 import type { Id, PanelConfig, PanelKey, PanelUser } from './types'
 
@@ -31,6 +38,8 @@ export interface RequestOptions {
   data?: unknown
   headers?: RawAxiosRequestHeaders
   responseType?: ResponseType
+  /** The request counts as failed, with no reply, when none has come after this many milliseconds. */
+  replyLimitMs?: number
 }
 
 /** The class a mixin of the model is applied to. */
@@ -72,6 +81,9 @@ export class PanelsModelBase {
   protected readonly s: PanelsModelDeps
   /** The panel for which the default panel headers were set. */
   private headersPanelId: string | undefined = undefined
+  /** The open staged runs (`staged.ts`), replaced whole on every change so that the screens follow them. */
+  private readonly stagedRuns = shallowRef<readonly StagedRun[]>([])
+  private readonly unloadWatch = new UnloadWatch(() => this.sendUnloadStops())
 
   constructor(s: PanelsModelDeps) {
     this.s = s
@@ -180,11 +192,16 @@ export class PanelsModelBase {
    * sent and the promise resolves with an empty object at once. Resolves with the reply's body; the flag turns
    * true only on success.
    */
-  async enterConfigMode(panelId: PanelKey, installerCode: InstallerCode): Promise<unknown> {
+  async enterConfigMode(
+    panelId: PanelKey,
+    installerCode: InstallerCode,
+    replyLimitMs?: number,
+  ): Promise<unknown> {
     if (this.isInConfigMode) return {}
     const reply = await this.request('post', `/panels/${panelId}/config_mode/`, {
       data: {},
       headers: this.installerHeader(installerCode),
+      replyLimitMs,
     })
     this.isInConfigMode = true
     return reply.data
@@ -195,10 +212,80 @@ export class PanelsModelBase {
    * flag is cleared before the request is sent; while it is clear nothing is sent and the promise resolves with
    * an empty object, so a caller may always chain on it.
    */
-  async exitConfigMode(panelId: PanelKey, save = true): Promise<HttpReply | Record<string, never>> {
+  async exitConfigMode(
+    panelId: PanelKey,
+    save = true,
+    replyLimitMs?: number,
+  ): Promise<HttpReply | Record<string, never>> {
     if (!this.isInConfigMode) return {}
     this.isInConfigMode = false
-    return this.request('delete', `/panels/${panelId}/config_mode/${save ? 1 : 0}/`)
+    return this.request('delete', `/panels/${panelId}/config_mode/${save ? 1 : 0}/`, { replyLimitMs })
+  }
+
+  // ---- staged runs: their unload stops and the config-mode bracket ----
+
+  /** Some staged run holds the config-mode bracket: no learning or deletion starts meanwhile. */
+  get isConfigBracketHeld(): boolean {
+    return this.stagedRuns.value.some((run) => run.state.holdsBracket)
+  }
+
+  /** Some staged run is ending and has not yet left config mode: no test starts meanwhile. */
+  get isConfigBracketEnding(): boolean {
+    return this.stagedRuns.value.some((run) => run.state.holdsBracket && run.state.ending)
+  }
+
+  /**
+   * Opens a staged run on the panel, holding the config-mode bracket (unless `holdsBracket` is false). Until the
+   * run is closed, a page unload sends `stops`, then leaves config mode (saving when `leaveSaving`) when it is
+   * entered or being entered.
+   */
+  openStagedRun(
+    panelId: PanelKey,
+    stops: readonly OutlivingRequest[],
+    options: { leaveSaving?: boolean; holdsBracket?: boolean } = {},
+  ): StagedRun {
+    const state: StagedRunState = {
+      panelId: String(panelId),
+      stops,
+      leaveSaving: options.leaveSaving ?? false,
+      holdsBracket: options.holdsBracket ?? true,
+      ending: false,
+      ended: false,
+    }
+    const run = new StagedRun(
+      state,
+      () => (this.stagedRuns.value = [...this.stagedRuns.value]),
+      (closed) => {
+        this.stagedRuns.value = this.stagedRuns.value.filter((open) => open !== closed)
+        if (this.stagedRuns.value.length === 0) this.unloadWatch.unwatch()
+      },
+    )
+    this.stagedRuns.value = [...this.stagedRuns.value, run]
+    this.unloadWatch.watch()
+    return run
+  }
+
+  /** The page unloads: every open run's stops, then the config-mode exit, as requests that outlive the page. */
+  private sendUnloadStops(): void {
+    const runs = this.stagedRuns.value.map((run) => run.state)
+    for (const run of runs) if (!run.ended) for (const stop of run.stops) this.sendOutliving(stop)
+    const bracket = runs.find((run) => run.holdsBracket)
+    const owner = bracket ?? runs[0]
+    if (owner && (bracket || this.isInConfigMode)) {
+      this.isInConfigMode = false
+      const save = owner.leaveSaving ? 1 : 0
+      this.sendOutliving({ method: 'delete', path: `/panels/${owner.panelId}/config_mode/${save}/` })
+    }
+  }
+
+  private sendOutliving(outliving: OutlivingRequest): void {
+    this.s.$http
+      .request({
+        method: outliving.method,
+        url: this.s.ApiService.api + outliving.path,
+        adapter: outlivingAdapter,
+      })
+      .catch(() => undefined)
   }
 
   // ---- helpers shared by every family ----
@@ -210,14 +297,15 @@ export class PanelsModelBase {
     options: RequestOptions = {},
   ): Promise<HttpReply<T>> {
     try {
-      const response = await this.s.$http.request<T>({
+      const sent = this.s.$http.request<T>({
         method,
         url: this.s.ApiService.api + path,
         data: options.data,
         headers: options.headers,
         responseType: options.responseType,
       })
-      return toReply(response)
+      const limit = options.replyLimitMs
+      return toReply(limit === undefined ? await sent : await withinReplyLimit(sent, limit))
     } catch (error) {
       throw toFailure(error)
     }
@@ -259,11 +347,6 @@ export class PanelsModelBase {
    */
   protected installerHeader(code: InstallerCode): RawAxiosRequestHeaders {
     return { [INSTALLER_HEADER]: code === undefined || code === null || code === '' ? null : String(code) }
-  }
-
-  /** Leaves config mode without waiting and without reporting a failure (the stops of the live tests). */
-  protected leaveConfigModeQuietly(panelId: PanelKey, save: boolean): void {
-    this.exitConfigMode(panelId, save).catch(() => undefined)
   }
 
   protected translate(text: string, values?: Record<string, unknown>): string {

@@ -13,6 +13,7 @@
  *   config.ts   reading and sending the configuration, the working copy and the echo check
  *   devices.ts  device lists with the cache-try protocol, device parameters, radio learning and the staged waits
  *   live.ts     tests and maintenance mode, live control, access tags, measurements and spreadsheet exports
+ *   staged.ts   (no mixin) the reply limit, unload stops and config-mode bracket of staged operations
  *
  * A mixin reaches the state and the shared helpers through `this`, exactly as the final class does; one that
  * needs another family's operation (config's `getMainSettings` reads the panel record through fleet's
@@ -20,8 +21,11 @@
  *
  * Request conventions: every path is appended to the API base read at the time of the request; ids, slots and
  * type codes from the cloud go in unchanged, values the user types or scans are percent-encoded; an operation
- * resolves with the reply or its body, as it says, and rejects with the `HttpFailure` of a failed request. No
- * client time-out is set anywhere; the cloud ends a long wait with 504.
+ * resolves with the reply or its body, as it says, and rejects with the `HttpFailure` of a failed request. The
+ * client sets no time-out on its own; the cloud ends a long wait with 504. Only the requests of staged operations
+ * (tests, maintenance mode, learning, the deletions inside config mode) count as failed after a reply limit, and
+ * those operations are staged runs the model holds (`staged.ts`): stopped when the page unloads, one config-mode
+ * bracket at a time.
  */
 import { withConfig } from './config'
 import { withDevices } from './devices'

@@ -7,13 +7,14 @@
 // broadcast name then announce the reply's `x-jorv-cache-update` (no value when the reply had none), or
 // "(No cached data)" when the read failed.
 //
-// Stage waits: the cloud holds a stage GET until that stage of a process has ended (or gives up with 504). The
-// model keeps one current wait per process; a new wait replaces it, and cancelling rejects it with a text at
+// Stage waits: the cloud holds a stage GET until that stage of a process has ended (or gives up with 504; a
+// learning's wait also counts as failed after the staged reply limit). The model keeps one current wait per process; a new wait replaces it, and cancelling rejects it with a text at
 // once. The GET itself is never withdrawn: its late answer settles only its own, already rejected, wait.
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
-import type { Mixable, PanelsModelBase } from './PanelsModelBase'
+import type { Mixable, PanelsModelBase, RequestOptions } from './PanelsModelBase'
 import type { CachedDatetimeName, Id, PanelKey, PanelModule } from './types'
+import { STAGED_REQUEST as STAGED } from './staged'
 import { StageWait } from './stageWait'
 import { encoded } from './util'
 
@@ -167,22 +168,27 @@ export function withDevices<T extends Mixable<PanelsModelBase>>(Base: T) {
 
     /** Starts DECT learning; the body's `status` is shown by the page. */
     learnDectSubTypeDeviceProcess(panelId: PanelKey): Promise<Record<string, unknown>> {
-      return this.requestBody('post', `/panels/${panelId}/dect/`)
+      return this.requestBody('post', `/panels/${panelId}/dect/`, STAGED)
     }
 
     learnZigbeeSubTypeDeviceProcess(panelId: PanelKey): Promise<Record<string, unknown>> {
-      return this.requestBody('post', `/panels/${panelId}/zigbee/`)
+      return this.requestBody('post', `/panels/${panelId}/zigbee/`, STAGED)
     }
 
     /** Waits for one stage of DECT learning (or of a DECT removal, stage 3). */
     checkLearnDectSubTypeDeviceProcessState(panelId: PanelKey, stage: Id): Promise<unknown> {
-      return this.waitStage('learnDectSubTypeProcessState', `/panels/${panelId}/dect/learn_state/${stage}/`)
+      return this.waitStage(
+        'learnDectSubTypeProcessState',
+        `/panels/${panelId}/dect/learn_state/${stage}/`,
+        STAGED,
+      )
     }
 
     checkLearnZigbeeSubTypeDeviceProcessState(panelId: PanelKey, stage: Id): Promise<unknown> {
       return this.waitStage(
         'learnZigbeeSubTypeProcessState',
         `/panels/${panelId}/zigbee/learn_state/${stage}/`,
+        STAGED,
       )
     }
 
@@ -197,25 +203,25 @@ export function withDevices<T extends Mixable<PanelsModelBase>>(Base: T) {
     /** Cancels the current DECT wait, then ends the learning on the panel. */
     stopDectLearnSubTypeDeviceProcess(panelId: PanelKey): Promise<HttpReply> {
       this.cancelLastLearnDectSubTypeProcessStateRequest()
-      return this.request('delete', `/panels/${panelId}/dect/`)
+      return this.request('delete', `/panels/${panelId}/dect/`, STAGED)
     }
 
     stopZigbeeLearnSubTypeDeviceProcess(panelId: PanelKey): Promise<HttpReply> {
       this.cancelLastLearnZigbeeSubTypeProcessStateRequest()
-      return this.request('delete', `/panels/${panelId}/zigbee/`)
+      return this.request('delete', `/panels/${panelId}/zigbee/`, STAGED)
     }
 
     /** Removes a DECT device; the body's `status` is shown by the page. */
     deleteDectHomeAreaNetwork(panelId: PanelKey, dectId: Id): Promise<Record<string, unknown>> {
-      return this.requestBody('delete', `/panels/${panelId}/dect/${dectId}/`)
+      return this.requestBody('delete', `/panels/${panelId}/dect/${dectId}/`, STAGED)
     }
 
     deleteZigbee(panelId: PanelKey, zigbeeId: Id): Promise<Record<string, unknown>> {
-      return this.requestBody('delete', `/panels/${panelId}/zigbee/${zigbeeId}/`)
+      return this.requestBody('delete', `/panels/${panelId}/zigbee/${zigbeeId}/`, STAGED)
     }
 
     deleteDectHeadsetNetwork(panelId: PanelKey, headsetId: Id): Promise<HttpReply> {
-      return this.request('delete', `/panels/${panelId}/dect/headset/${headsetId}/`)
+      return this.request('delete', `/panels/${panelId}/dect/headset/${headsetId}/`, STAGED)
     }
 
     /** Asks a temperature device for fresh data (no config mode). */
@@ -279,13 +285,13 @@ export function withDevices<T extends Mixable<PanelsModelBase>>(Base: T) {
       return (await this.cacheTryRead<B>(path, name)).data
     }
 
-    private waitStage(process: StageProcess, path: string): Promise<unknown> {
+    private waitStage(process: StageProcess, path: string, options?: RequestOptions): Promise<unknown> {
       const wait = new StageWait()
       this[process] = wait
       const done = () => {
         if (this[process] === wait) this[process] = null
       }
-      this.request('get', path).then(
+      this.request('get', path, options).then(
         (reply) => {
           wait.resolve(reply.data)
           done()

@@ -1,12 +1,17 @@
 // Work on a connected panel while it runs: walk test, repeater test and maintenance mode (each inside config
 // mode), arming and bypassing, outputs, fog generator and door locks, camera pictures, access tags, and the
 // measurement series behind the statistics graphs with their spreadsheet exports.
-import type { HttpReply } from '@/app/http'
+import { isHttpFailure, type HttpReply } from '@/app/http'
 import type { InstallerCode, Mixable, PanelsModelBase } from './PanelsModelBase'
+import { STAGED_REQUEST as STAGED, STAGED_REPLY_LIMIT_MS, type StagedRun } from './staged'
 import type { AreaCommand, ConnectionKind, Id, MeasurementKind, PanelKey } from './types'
 
 /** The resources of the tests that run inside config mode. */
 type LiveTest = 'walk_test' | 'repeater_test' | 'maintenance_mode'
+
+function isNoReply(failure: unknown): boolean {
+  return isHttpFailure(failure) && failure.noReply
+}
 
 /** The connection series always use device 0 and this interface. */
 const CONNECTION_INTERFACE = 32784
@@ -46,6 +51,9 @@ type ConnectionExportArgs = [panelId: PanelKey, duration: string, offset: Id, fi
 
 export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
   class PanelLive extends Base {
+    /** The open run of each test, from its start until config mode has been left after its stop. */
+    private readonly liveRuns: Partial<Record<LiveTest, StagedRun>> = {}
+
     /**
      * The IANA time-zone name the zone measurement export may carry in `X-Jorv-TZ`: the deployment setting,
      * else the zone in which the client shows every date-time.
@@ -135,22 +143,22 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       return this.request('delete', `/panels/${panelId}/pictures/${picture}/`)
     }
 
-    // ---- access tags (the users page brackets them with config mode) ----
+    // ---- access tags (the users page brackets them with config mode; each request has the reply limit) ----
 
     learnAccessTag(panelId: PanelKey, user: Id): Promise<HttpReply> {
-      return this.request('post', `/panels/${panelId}/users/${user}/learn_access_tag/`)
+      return this.request('post', `/panels/${panelId}/users/${user}/learn_access_tag/`, STAGED)
     }
 
     getAccessTagLearnState(panelId: PanelKey): Promise<HttpReply> {
-      return this.request('get', `/panels/${panelId}/access_tags/learn_state/`)
+      return this.request('get', `/panels/${panelId}/access_tags/learn_state/`, STAGED)
     }
 
     stopAccessTagLearning(panelId: PanelKey): Promise<HttpReply> {
-      return this.request('delete', `/panels/${panelId}/access_tags/learn_state/`)
+      return this.request('delete', `/panels/${panelId}/access_tags/learn_state/`, STAGED)
     }
 
     deleteAccessTag(panelId: PanelKey, user: Id): Promise<HttpReply> {
-      return this.request('delete', `/panels/${panelId}/users/${user}/learn_access_tag/`)
+      return this.request('delete', `/panels/${panelId}/users/${user}/learn_access_tag/`, STAGED)
     }
 
     // ---- measurement series ----
@@ -318,6 +326,8 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
      * Enters config mode, then starts the test. When this start itself entered config mode and the test's POST
      * fails, config mode is left discarding before the start rejects: the page sends no stop after a failed
      * start, and the client must not stay in config mode. A config mode held before the start is left alone.
+     * From the first request until config mode has been left after the stop, the test is a staged run: a page
+     * unload stops it, and each request counts as failed after the reply limit.
      */
     private async startLiveTest(
       panelId: PanelKey,
@@ -325,22 +335,43 @@ export function withLive<T extends Mixable<PanelsModelBase>>(Base: T) {
       test: LiveTest,
     ): Promise<unknown> {
       const heldBefore = this.isInConfigMode
-      await this.enterConfigMode(panelId, installerCode)
+      const run = this.openStagedRun(panelId, [{ method: 'delete', path: `/panels/${panelId}/${test}/` }])
+      this.liveRuns[test] = run
       try {
-        return await this.requestBody('post', `/panels/${panelId}/${test}/`)
+        await this.enterConfigMode(panelId, installerCode, STAGED_REPLY_LIMIT_MS)
       } catch (failure) {
-        if (!heldBefore) await this.exitConfigMode(panelId, false).catch(() => undefined)
+        this.closeLiveRun(test, run)
+        throw failure
+      }
+      try {
+        return await this.requestBody('post', `/panels/${panelId}/${test}/`, STAGED)
+      } catch (failure) {
+        // A start that never answered may still have started the test on the cloud: it is stopped as well.
+        if (isNoReply(failure)) void this.stopLiveTest(panelId, test).catch(() => undefined)
+        else {
+          if (!heldBefore)
+            await this.exitConfigMode(panelId, false, STAGED_REPLY_LIMIT_MS).catch(() => undefined)
+          this.closeLiveRun(test, run)
+        }
         throw failure
       }
     }
 
     /** Ends the test; whatever its answer, config mode is then left discarding (not awaited). */
     private async stopLiveTest(panelId: PanelKey, test: LiveTest): Promise<void> {
+      const run = this.liveRuns[test]
+      run?.markEnding()
       try {
-        await this.request('delete', `/panels/${panelId}/${test}/`)
+        await this.request('delete', `/panels/${panelId}/${test}/`, STAGED)
       } finally {
-        this.leaveConfigModeQuietly(panelId, false)
+        const closeRun = () => this.closeLiveRun(test, run)
+        this.exitConfigMode(panelId, false, STAGED_REPLY_LIMIT_MS).then(closeRun, closeRun)
       }
+    }
+
+    private closeLiveRun(test: LiveTest, run: StagedRun | undefined): void {
+      run?.close()
+      if (this.liveRuns[test] === run) delete this.liveRuns[test]
     }
 
     private patchOutput(panelId: PanelKey, output: Id, data: Record<string, unknown>): Promise<HttpReply> {
