@@ -500,7 +500,23 @@ function isShownLiteral(node: ts.StringLiteralLike): boolean {
     }
     if (ts.isBlock(at) || ts.isSourceFile(at)) break
   }
-  return looksShown(node.text)
+  return looksShown(node.text) || isShownMember(node)
+}
+
+/** Members of an object whose value a screen shows: a toast's texts, a dialog's header, a field's label. */
+const SHOWN_MEMBERS = new Set(['label', 'title', 'header', 'placeholder', 'summary', 'detail', 'tooltip'])
+
+function isShownMember(node: ts.StringLiteralLike): boolean {
+  let value: ts.Node = node
+  while (ts.isConditionalExpression(value.parent) || ts.isParenthesizedExpression(value.parent))
+    value = value.parent
+  const member = value.parent
+  return (
+    ts.isPropertyAssignment(member) &&
+    member.initializer === value &&
+    (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)) &&
+    SHOWN_MEMBERS.has(member.name.text)
+  )
 }
 
 /**

@@ -31,6 +31,7 @@ export function run(key: string, name: string, detail: string): void {
   if (name.includes('Battery level')) t(TEXTS.gone)
   headers.set('Authorization', 'Bearer x')
 }
+export const FIELD = (on: boolean) => ({ key: 'lower words', placeholder: 'type a name', label: on ? 'on' : 'off' })
 `,
   'src/Header.vue': `<script setup lang="ts">
 import type { MessageId } from './i18n/messageId'
@@ -43,12 +44,15 @@ withDefaults(defineProps<{ heading?: MessageId; on: boolean }>(), { heading: 'Se
 const read = fixtureInventory(FIXTURE)
 
 describe('shown texts that nothing marks', () => {
-  it('finds texts handed to toasts and alerts whatever their form, and literals an interpolation shows', () => {
+  it('finds texts handed to toasts, alerts and shown members whatever their form, and literals an interpolation shows', () => {
     expect(read().unmarked.map((text) => [text.file, text.where, text.text])).toEqual(
       expect.arrayContaining([
         ['src/page.ts', 'code literal', 'Error'],
         ['src/page.ts', 'code literal', 'failed'],
         ['src/page.ts', 'code literal', 'Camera missing'],
+        ['src/page.ts', 'code literal', 'type a name'],
+        ['src/page.ts', 'code literal', 'on'],
+        ['src/page.ts', 'code literal', 'off'],
         ['src/texts.ts', 'code literal', 'A constant nothing looks up'],
         ['src/Header.vue', 'template text', 'Shown yes'],
         ['src/Header.vue', 'template text', 'Shown no'],
@@ -62,6 +66,7 @@ describe('shown texts that nothing marks', () => {
     ['a compared text', 'Enter Here'],
     ['a text looked for in another', 'Battery level'],
     ['a header name', 'Authorization'],
+    ['a member no screen shows', 'lower words'],
     ['a constant that a lookup names', 'Area is busy'],
     ['an object member that a lookup names', 'The lock is gone'],
     ['the default of a prop the component looks up', 'Serial Number'],
