@@ -9,10 +9,10 @@ import type { PanelConfig } from '@/services/panels/types'
 import { DOOR_LOCK_DIALOG, VARDE_LOCK_DIALOG } from './doorLockDialog'
 import { DoorLocksController } from './DoorLocksController'
 
-type BasePageController = DoorLocksController | Controller83
+type LockPageController = DoorLocksController | Controller83
 
 interface LockPage {
-  page: BasePageController
+  page: LockPageController
   /** The hold time the panel's record holds for the lock after "Done". */
   stored: () => unknown
 }
@@ -55,7 +55,7 @@ const PAGES: Record<
 }
 
 /** Types `text` key by key into the hold-time field as the screen does (filter, then the change rule), then leaves. */
-function typeHoldTime(entry: SettingsDialogEntry<never>, page: BasePageController, text: string): void {
+function typeHoldTime(entry: SettingsDialogEntry<never>, page: LockPageController, text: string): void {
   const field = entry.sections
     .flatMap((section) => section.rows)
     .find((row) => row.key === 'alarm_hold_off_time')!
