@@ -90,6 +90,17 @@ test.describe('Dansk', () => {
     await screens(page, 'languages-da-toast')
   })
 
+  test('the hover text of a disabled Save Configuration is Danish', async ({ page }) => {
+    await enterPanel(page, 72, { to: 'zones' })
+    await chooseLanguage(page, 'Dansk')
+    await expect(page.getByTestId('zones72-table')).toBeVisible()
+    await page.getByTestId('zone-row-0').click()
+    await page.getByTestId('zone-name').fill('')
+    const save = page.getByTestId('save-configuration')
+    await expect(save).toBeDisabled()
+    await expect(save).toHaveAttribute('title', text(DA, 'Please check inputs validation'))
+  })
+
   test("a zone's settings dialog in Danish; the zone reaches the panel and the page reloads in Danish", async ({
     page,
     cloud,

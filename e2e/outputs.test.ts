@@ -184,6 +184,18 @@ test.describe('outputs page, legacy family', () => {
 })
 
 test.describe('outputs page, family 83', () => {
+  /** Opens the settings of panel 83's linked Varde lock, whose hold time is stored as 100 (10 s). */
+  async function openVardeLock(page: Page) {
+    await openOutputs(page, 83)
+    const lock = page.getByRole('row', { name: /Varde Door lock/ })
+    const slot = Number((await lock.getAttribute('data-test'))!.replace('output-row-', ''))
+    await lock.click()
+    await page.getByTestId('output-config').click()
+    const field = setting(page, 'vardeDoorLockConfigModal', 'alarm_hold_off_time')
+    await expect(field).toHaveValue('10')
+    return { slot, field }
+  }
+
   test('links an extender relay: the relay in use is offered disabled, the board type is sent', async ({
     page,
     cloud,
@@ -221,13 +233,7 @@ test.describe('outputs page, family 83', () => {
     page,
     cloud,
   }) => {
-    await openOutputs(page, 83)
-    const lock = page.getByRole('row', { name: /Varde Door lock/ })
-    const slot = Number((await lock.getAttribute('data-test'))!.replace('output-row-', ''))
-    await lock.click()
-    await page.getByTestId('output-config').click()
-    const field = setting(page, 'vardeDoorLockConfigModal', 'alarm_hold_off_time')
-    await expect(field).toHaveValue('10')
+    const { slot, field } = await openVardeLock(page)
     await field.fill('15')
     await page.evaluate(() => (location.hash = location.hash.replace(/outputs\/83/, 'zones')))
     await expect(page.locator('#vardeDoorLockConfigModal')).toBeHidden()
@@ -237,6 +243,23 @@ test.describe('outputs page, family 83', () => {
     expect(stored.radio_output_config_status[slot]!.config).toMatchObject({ alarm_hold_off_time: 100 })
     const sent = await cloud.requests({ path: '/panels/83/config_export_import/' })
     expect(sent.some((request) => request.method === 'PUT')).toBe(true)
+  })
+
+  test('the Varde lock takes a hold time in tenths of a second, typed key by key; the panel gets it in tenths', async ({
+    page,
+    cloud,
+  }) => {
+    const { slot, field } = await openVardeLock(page)
+    const dialog = page.locator('#vardeDoorLockConfigModal')
+    await field.fill('')
+    await field.pressSequentially('3.5')
+    await field.blur()
+    await expect(field).toHaveValue('3.5')
+    await page.screenshot({ path: 'test-results/screens/outputs83-varde.png' })
+    await dialog.getByTestId('settings-done').click()
+    await expect(dialog).toBeHidden()
+    const stored = await save(page, cloud, 83)
+    expect(stored.radio_output_config_status[slot]!.config).toMatchObject({ alarm_hold_off_time: 35 })
   })
 })
 

@@ -59,7 +59,8 @@ async function start(): Promise<void> {
   )
   // The signed-in screens' services load with the signed-in frame.
   router.beforeEach(async (to) => {
-    if (to.matched.some((record) => record.name === 'main')) await loadSignedInServices()
+    if (to.matched.some((record) => record.name === 'main'))
+      await loadSignedInServices(() => import('./services/signedIn'))
   })
   services.$state = router
 

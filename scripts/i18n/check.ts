@@ -10,6 +10,7 @@ import {
   PARTIAL_CATALOGS,
   listedIds,
   staysEnglish,
+  UNMARKED_ALLOWED,
   type FullCatalog,
 } from '../../src/i18n/coverage'
 import {
@@ -18,6 +19,8 @@ import {
   readCatalogUnit,
   type CatalogSetRules,
   type Problem,
+  unmarkedProblems,
+  type UnmarkedProblem,
 } from './checkRules'
 import { collectInventory } from './inventory'
 
@@ -47,6 +50,11 @@ function describe(problem: Problem): string {
   return `  translations.${problem.catalog}.ts${where} [${problem.rule}]${id} ${problem.detail}`
 }
 
+function describeUnmarked(problem: UnmarkedProblem): string {
+  const where = problem.file ? `${problem.file}:${problem.line} ` : 'src/i18n/coverage.ts '
+  return `  ${where}[${problem.rule}] ${JSON.stringify(problem.text)} ${problem.detail}`
+}
+
 function main(argv: readonly string[]): number {
   const root = resolve(dirname(new URL(import.meta.url).pathname), '../..')
   const inventory = collectInventory({ root })
@@ -74,9 +82,15 @@ function main(argv: readonly string[]): number {
     console.log(`Listed in the coverage lists but marked nowhere (yet): ${unmarkedListed.length}`)
   if (argv.includes('--all')) for (const id of unmarkedListed) console.log(`  ${JSON.stringify(id)}`)
 
+  // Shown texts that nothing marks: each must be allowed, with its reason, where it stands.
+  const unmarked = unmarkedProblems(inventory.unmarked, UNMARKED_ALLOWED)
+  if (unmarked.length > 0) {
+    console.log(`Shown texts not marked for translation: ${unmarked.length}`)
+    for (const problem of unmarked) console.log(describeUnmarked(problem))
+  }
   if (problems.length === 0) {
     console.log('The catalogs keep every rule.')
-    return 0
+    return unmarked.length === 0 ? 0 : 1
   }
   console.log(`Problems: ${problems.length}`)
   const all = argv.includes('--all')

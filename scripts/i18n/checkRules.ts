@@ -3,7 +3,7 @@
 // rule can be tried on a small fixture.
 import { readFileSync } from 'node:fs'
 import ts from 'typescript'
-import { compareIds } from './inventory'
+import { compareIds, type UnmarkedText } from './inventory'
 
 export interface CatalogEntry {
   readonly id: string
@@ -286,4 +286,52 @@ export function parseCatalogUnit(fileCode: string, source: string): CatalogFile 
 
 export function readCatalogUnit(fileCode: string, path: string): CatalogFile {
   return parseCatalogUnit(fileCode, readFileSync(path, 'utf8'))
+}
+
+/** A shown text that nothing marks and no allowance covers, or an allowance that covers nothing. */
+export interface UnmarkedProblem {
+  readonly rule: 'unmarked text' | 'stale allowance'
+  readonly text: string
+  readonly file?: string
+  readonly line?: number
+  readonly detail: string
+}
+
+/** What an allowance of an unmarked text says: the text, and the files it may stand in (anywhere without). */
+export interface TextAllowance {
+  readonly text: string
+  readonly in?: readonly string[]
+}
+
+const allows = (allowance: TextAllowance, text: UnmarkedText) =>
+  allowance.text === text.text && (allowance.in === undefined || allowance.in.includes(text.file))
+
+/**
+ * Holds the shown texts that no form marks to the allowed list: each must be allowed where it stands, and each
+ * allowance must still cover a text.
+ */
+export function unmarkedProblems(
+  unmarked: readonly UnmarkedText[],
+  allowed: readonly TextAllowance[],
+): UnmarkedProblem[] {
+  const problems: UnmarkedProblem[] = []
+  for (const text of unmarked)
+    if (!allowed.some((allowance) => allows(allowance, text)))
+      problems.push({
+        rule: 'unmarked text',
+        text: text.text,
+        file: text.file,
+        line: text.line,
+        detail: `a ${text.where} shown without a lookup: mark it (t, gettext, msg) or allow it with its reason`,
+      })
+  for (const allowance of allowed)
+    if (!unmarked.some((text) => allows(allowance, text)))
+      problems.push({
+        rule: 'stale allowance',
+        text: allowance.text,
+        detail: allowance.in
+          ? `stands unmarked in none of ${allowance.in.join(', ')}`
+          : 'stands unmarked nowhere any more',
+      })
+  return problems
 }

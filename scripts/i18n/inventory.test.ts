@@ -1,8 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { collectInventory, formCounts, idOf, isClientSource, looksShown, type Inventory } from './inventory'
+import { describe, expect, it } from 'vitest'
+import { fixtureInventory } from './fixtureProject'
+import { formCounts, idOf, isClientSource, looksShown } from './inventory'
 
 // A small project with one site of every marking form, texts joined with values, and shown texts left unmarked.
 const FIXTURE: Record<string, string> = {
@@ -69,25 +67,19 @@ defineProps<{ vm: { getTranslatableText(text: string): string }; on: boolean; se
 `,
 }
 
-let root: string
-let inventory: Inventory
+const read = fixtureInventory(FIXTURE)
 
-beforeAll(() => {
-  root = mkdtempSync(join(tmpdir(), 'inventory-'))
-  for (const [path, text] of Object.entries(FIXTURE)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true })
-    writeFileSync(join(root, path), text)
-  }
-  inventory = collectInventory({ root })
-})
-
-afterAll(() => rmSync(root, { recursive: true, force: true }))
-
-const formsOf = (id: string) => [...new Set(inventory.ids.get(id)?.map((site) => site.form))]
+const formsOf = (id: string) => [
+  ...new Set(
+    read()
+      .ids.get(id)
+      ?.map((site) => site.form),
+  ),
+]
 
 describe('the id inventory', () => {
   it('collects every marked text, ends trimmed, in the catalogs order', () => {
-    expect([...inventory.ids.keys()]).toEqual([
+    expect([...read().ids.keys()]).toEqual([
       "Can't save configuration",
       'Choice one',
       'In a loop',
@@ -119,7 +111,7 @@ describe('the id inventory', () => {
   })
 
   it('leaves out texts joined with a value, texts without a letter, pieces shown as they stand and tests', () => {
-    const ids = [...inventory.ids.keys()]
+    const ids = [...read().ids.keys()]
     expect(ids.some((id) => id.startsWith('Wrong serial number'))).toBe(false)
     expect(ids).not.toContain('12')
     expect(ids).not.toContain('30')
@@ -130,16 +122,16 @@ describe('the id inventory', () => {
   })
 
   it('names the file and line of each site', () => {
-    expect(inventory.ids.get('Static title')).toEqual([
+    expect(read().ids.get('Static title')).toEqual([
       { id: 'Static title', form: 'component text prop', file: 'src/Page.vue', line: 8 },
     ])
-    expect(inventory.ids.get('Row text')).toEqual([
+    expect(read().ids.get('Row text')).toEqual([
       { id: 'Row text', form: 'typed message id', file: 'src/table.ts', line: 8 },
     ])
   })
 
   it('reports shown texts that no form marks, but no diagnostics', () => {
-    const unmarked = inventory.unmarked.map((text) => [text.where, text.text])
+    const unmarked = read().unmarked.map((text) => [text.where, text.text])
     expect(unmarked).toEqual(
       expect.arrayContaining([
         ['code literal', 'A Sentence that nothing marks'],
@@ -151,7 +143,7 @@ describe('the id inventory', () => {
   })
 
   it('counts the ids each form contributes', () => {
-    const counts = Object.fromEntries(formCounts(inventory).map((count) => [count.form, count.ids]))
+    const counts = Object.fromEntries(formCounts(read()).map((count) => [count.form, count.ids]))
     expect(counts).toEqual({
       'template lookup': 4,
       'component text prop': 3,

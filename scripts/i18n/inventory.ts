@@ -422,13 +422,8 @@ export function looksShown(text: string): boolean {
   return /\s/.test(trimmed) || /[.!?:]$/.test(trimmed)
 }
 
-/** Calls whose literals are never shown texts of the screens (diagnostics, errors, events, test ids). */
+/** Calls whose literals are never shown texts of the screens (events, storage, elements, lookups in lists). */
 const UNSHOWN_CALLS = new Set([
-  'error',
-  'warn',
-  'log',
-  'debug',
-  'info',
   'Error',
   'emit',
   'on',
@@ -442,22 +437,140 @@ const UNSHOWN_CALLS = new Set([
   'removeEventListener',
   'setAttribute',
   'getAttribute',
+  'includes',
+  'has',
+  'get',
+  'set',
+  'delete',
+  'startsWith',
+  'endsWith',
+  'indexOf',
+])
+/** The console's methods: diagnostics, never shown. */
+const CONSOLE_CALLS = new Set(['error', 'warn', 'log', 'debug', 'info'])
+/** The toast service's methods: every text given to them is shown. */
+const TOAST_CALLS = new Set(['success', 'error', 'info', 'warn', 'show'])
+/** Calls of the browser that show their text. */
+const SHOWING_CALLS = new Set(['alert', 'confirm', 'prompt'])
+
+type CallKind = 'shows' | 'unshown' | 'other'
+
+function callKind(call: ts.CallExpression | ts.NewExpression): CallKind {
+  const callee = call.expression
+  if (ts.isIdentifier(callee)) {
+    if (SHOWING_CALLS.has(callee.text)) return 'shows'
+    return UNSHOWN_CALLS.has(callee.text) ? 'unshown' : 'other'
+  }
+  if (!ts.isPropertyAccessExpression(callee)) return 'other'
+  const method = callee.name.text
+  const owner = callee.expression
+  const ownerName = ts.isIdentifier(owner)
+    ? owner.text
+    : ts.isPropertyAccessExpression(owner)
+      ? owner.name.text
+      : undefined
+  if (ownerName === 'console' && CONSOLE_CALLS.has(method)) return 'unshown'
+  if (ownerName !== undefined && /toasts$/i.test(ownerName) && TOAST_CALLS.has(method)) return 'shows'
+  if (ownerName === 'window' && SHOWING_CALLS.has(method)) return 'shows'
+  return UNSHOWN_CALLS.has(method) ? 'unshown' : 'other'
+}
+
+const EQUALITY = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
 ])
 
-function insideUnshownCall(node: ts.Node): boolean {
-  for (let at = node.parent; at; at = at.parent) {
+/**
+ * Whether an unmarked literal is a text the screen shows: one handed to a call that shows it (a toast, an alert)
+ * whatever its form; otherwise one that reads as a sentence or label (`looksShown`) and is neither compared nor
+ * handed to a call that never shows it (diagnostics, events, keys of lists and maps).
+ */
+function isShownLiteral(node: ts.StringLiteralLike): boolean {
+  if (idOf(node.text) === undefined) return false
+  if (ts.isBinaryExpression(node.parent) && EQUALITY.has(node.parent.operatorToken.kind)) return false
+  let inner: ts.Node = node
+  for (let at = node.parent; at; inner = at, at = at.parent) {
     if (ts.isCallExpression(at) || ts.isNewExpression(at)) {
-      const callee = at.expression
-      const name = ts.isIdentifier(callee)
-        ? callee.text
-        : ts.isPropertyAccessExpression(callee)
-          ? callee.name.text
-          : undefined
-      if (name && UNSHOWN_CALLS.has(name)) return true
+      const kind = callKind(at)
+      // The texts are the first two arguments (a toast's summary and detail); a group or a type follows.
+      if (kind === 'shows') return at.arguments?.slice(0, 2).includes(inner as ts.Expression) ?? false
+      if (kind === 'unshown') return false
     }
-    if (ts.isBlock(at) || ts.isSourceFile(at)) return false
+    if (ts.isBlock(at) || ts.isSourceFile(at)) break
   }
-  return false
+  return looksShown(node.text) || isShownMember(node)
+}
+
+/** Members of an object whose value a screen shows: a toast's texts, a dialog's header, a field's label. */
+const SHOWN_MEMBERS = new Set(['label', 'title', 'header', 'placeholder', 'summary', 'detail', 'tooltip'])
+
+function isShownMember(node: ts.StringLiteralLike): boolean {
+  let value: ts.Node = node
+  while (ts.isConditionalExpression(value.parent) || ts.isParenthesizedExpression(value.parent))
+    value = value.parent
+  const member = value.parent
+  return (
+    ts.isPropertyAssignment(member) &&
+    member.initializer === value &&
+    (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)) &&
+    SHOWN_MEMBERS.has(member.name.text)
+  )
+}
+
+/**
+ * The literals a lookup's argument stands for: its own literals, and those of the constant it names
+ * (`t(NOT_READY_TEXT)`, `translate(TEXTS.busy)`), so a text looked up through a name is marked where it is written.
+ */
+function resolvedLiterals(node: ts.Expression, checker: ts.TypeChecker, depth = 0): ts.StringLiteralLike[] {
+  if (ts.isParenthesizedExpression(node) || ts.isNonNullExpression(node) || ts.isAsExpression(node))
+    return resolvedLiterals(node.expression, checker, depth)
+  if (ts.isSatisfiesExpression(node)) return resolvedLiterals(node.expression, checker, depth)
+  if (ts.isConditionalExpression(node))
+    return [
+      ...resolvedLiterals(node.whenTrue, checker, depth),
+      ...resolvedLiterals(node.whenFalse, checker, depth),
+    ]
+  if (
+    ts.isBinaryExpression(node) &&
+    (node.operatorToken.kind === ts.SyntaxKind.BarBarToken ||
+      node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken)
+  )
+    return [...resolvedLiterals(node.left, checker, depth), ...resolvedLiterals(node.right, checker, depth)]
+  if (ts.isStringLiteralLike(node)) return [node]
+  if (depth > 3 || !(ts.isIdentifier(node) || ts.isPropertyAccessExpression(node))) return []
+  let symbol = checker.getSymbolAtLocation(node)
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol)
+  const declaration = symbol?.valueDeclaration
+  if (!declaration) return []
+  const constant =
+    ts.isVariableDeclaration(declaration) &&
+    ts.isVariableDeclarationList(declaration.parent) &&
+    (declaration.parent.flags & ts.NodeFlags.Const) !== 0
+  if (constant && declaration.initializer)
+    return resolvedLiterals(declaration.initializer, checker, depth + 1)
+  if (ts.isPropertyAssignment(declaration))
+    return resolvedLiterals(declaration.initializer, checker, depth + 1)
+  return []
+}
+
+/** The literal defaults a component gives to its text props: `withDefaults(defineProps<…>(), { title: 'Name' })`. */
+function propDefaults(script: ts.SourceFile, textProps: ReadonlySet<string>): ts.StringLiteralLike[] {
+  const found: ts.StringLiteralLike[] = []
+  forEachCall(script, (call) => {
+    const defaults = call.arguments[1]
+    if (!ts.isIdentifier(call.expression) || call.expression.text !== 'withDefaults') return
+    if (!defaults || !ts.isObjectLiteralExpression(defaults)) return
+    for (const property of defaults.properties)
+      if (
+        ts.isPropertyAssignment(property) &&
+        (ts.isIdentifier(property.name) || ts.isStringLiteral(property.name)) &&
+        textProps.has(property.name.text)
+      )
+        found.push(...literalsOf(property.initializer))
+  })
+  return found
 }
 
 export interface InventoryOptions {
@@ -498,29 +611,43 @@ export function collectInventory(options: InventoryOptions): Inventory {
   const codeFiles = [...files.filter((file) => file.endsWith('.ts')), ...virtual.keys()]
   const program = createProgram(root, codeFiles, virtual)
   const checker = program.getTypeChecker()
+  const marked = new Set<ts.Node>()
+  const locate = (node: ts.Node): { file: string; line: number } => {
+    const source = node.getSourceFile()
+    const sfc = virtual.get(source.fileName)
+    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1
+    return { file: sfc ? sfc.path : source.fileName, line: line + (sfc?.scriptLine ?? 0) }
+  }
+  const markLiteral = (literal: ts.StringLiteralLike, form: MarkingForm) => {
+    marked.add(literal)
+    const { file, line } = locate(literal)
+    add(literal.text, form, file, line)
+  }
+  // Every marking call first, over all files, since a lookup may name a constant declared in another file.
   for (const file of codeFiles) {
     const source = program.getSourceFile(file)
     if (!source) continue
-    const sfc = virtual.get(file)
-    const shownFile = sfc ? sfc.path : file
-    const lineOf = (node: ts.Node) =>
-      source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1 + (sfc?.scriptLine ?? 0)
-    const marked = new Set<ts.Node>()
     forEachCall(source, (call) => {
       const form = callForm(call, false)
       const argument = call.arguments[0]
-      if (!form || !argument) return
-      for (const literal of literalsOf(argument)) {
-        marked.add(literal)
-        add(literal.text, form, shownFile, lineOf(literal))
-      }
+      if (form && argument)
+        for (const literal of resolvedLiterals(argument, checker)) markLiteral(literal, form)
     })
+    const sfc = virtual.get(file)
+    const textProps = sfc ? components.get(sfc.path)?.textProps : undefined
+    if (textProps)
+      for (const literal of propDefaults(source, textProps)) markLiteral(literal, 'component text prop')
+  }
+  for (const file of codeFiles) {
+    const source = program.getSourceFile(file)
+    if (!source) continue
     const visit = (node: ts.Node): void => {
       if (ts.isStringLiteralLike(node) && !marked.has(node) && isValueLiteral(node)) {
+        const { file: shownFile, line } = locate(node)
         if (expectsMessageId(checker.getContextualType(node)))
-          add(node.text, 'typed message id', shownFile, lineOf(node))
-        else if (looksShown(node.text) && !insideUnshownCall(node))
-          unmarked.push({ text: node.text, file: rel(shownFile), line: lineOf(node), where: 'code literal' })
+          add(node.text, 'typed message id', shownFile, line)
+        else if (isShownLiteral(node))
+          unmarked.push({ text: node.text, file: rel(shownFile), line, where: 'code literal' })
       }
       ts.forEachChild(node, visit)
     }
@@ -544,9 +671,19 @@ export function collectInventory(options: InventoryOptions): Inventory {
         if (!form || !argument) return
         for (const literal of literalsOf(argument)) add(literal.text, form, sfc.path, lineOf(literal))
       })
-      if (prop?.name !== 'bind' || !prop.arg) return
       const statement = source.statements[0]
       if (!statement || !ts.isExpressionStatement(statement)) return
+      // A literal an interpolation shows as its value: `{{ on ? 'Yes' : 'No' }}`.
+      if (!prop)
+        for (const literal of literalsOf(statement.expression))
+          if (/[A-Za-z]/.test(literal.text))
+            unmarked.push({
+              text: literal.text.trim(),
+              file: rel(sfc.path),
+              line: lineOf(literal),
+              where: 'template text',
+            })
+      if (prop?.name !== 'bind' || !prop.arg) return
       const name = toCamel(prop.arg.content)
       if (textPropsOf(element)?.has(name)) {
         for (const literal of literalsOf(statement.expression))

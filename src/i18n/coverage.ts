@@ -202,3 +202,196 @@ export function listedIds(): string[] {
     ...Object.values(PARTIAL_CATALOGS).flat(),
   ]
 }
+
+/** A text the screens show that nothing marks for translation, and why it stays as written. */
+export interface UnmarkedAllowance {
+  readonly text: string
+  readonly reason: string
+  /** The only files (from the project root) where it may stand unmarked; anywhere when absent. */
+  readonly in?: readonly string[]
+}
+
+const DEVICE_NAMES = 'a device name of the DECT tables, shown as the device reports it'
+const UNTRANSLATED_HINT = 'a hover text that is shown untranslated'
+
+/**
+ * The texts that may stand unmarked in the sources (the check finds them: template texts, shown attributes,
+ * texts handed to toasts and alerts, and code literals that read as labels or sentences). Every other such text
+ * must pass a lookup (`t(...)`) or a marker (`gettext`, `msg`), and an allowance that matches nothing any more
+ * is refused too, so the list stays true.
+ */
+export const UNMARKED_ALLOWED: readonly UnmarkedAllowance[] = [
+  // Names and units, the same in every language.
+  { text: 'JORV', reason: 'the product name of the top bar and the sign-in screens' },
+  { text: 'GMT', reason: 'the time-zone label, not translated' },
+  { text: 'V', reason: 'the unit of the battery voltage' },
+  { text: 'EXT', reason: 'the prefix of an extender serial, not translated' },
+  { text: '#ID', reason: 'the heading of the number column, shown as it stands' },
+  { text: 'ID', reason: 'the untranslated id column of the task and firmware lists' },
+  { text: 'ID:', reason: 'the id label of an event-log row, shown as it stands' },
+  { text: 'X', reason: 'the clear-all button of the notification filter, a symbol' },
+  { text: 'Dansk', reason: 'a language named in its own language' },
+  { text: 'Deutsch', reason: 'a language named in its own language' },
+  { text: 'Italiano', reason: 'a language named in its own language' },
+  { text: 'Norsk', reason: 'a language named in its own language' },
+  { text: 'Svenska', reason: 'a language named in its own language' },
+  { text: 'Indonesian', reason: 'the name the language list gives Indonesian' },
+  // Texts shown untranslated by design.
+  { text: 'user name', reason: 'the sign-in placeholder, shown as is' },
+  { text: 'password', reason: 'the sign-in placeholder, shown as is' },
+  {
+    text: 'Error',
+    reason: 'the title of the create-account error toast, shown as is',
+    in: ['src/guest/CreateAccountController.ts'],
+  },
+  { text: 'Search...', reason: 'the placeholder of the firmware search, untranslated' },
+  {
+    text: 'Version:',
+    reason: 'the cloud firmware row of the upgrade dialog, untranslated apart from its label',
+  },
+  {
+    text: 'Filename:',
+    reason: 'the local file row of the upgrade dialog, untranslated apart from its label',
+  },
+  { text: 'with size', reason: 'a firmware row of the upgrade dialog, untranslated apart from its label' },
+  { text: 'byte(s)', reason: 'a firmware row of the upgrade dialog, untranslated apart from its label' },
+  { text: 'Address:', reason: 'the address label of the location dialog, untranslated' },
+  {
+    text: 'No areas',
+    reason: 'the untranslated hint of "Add task"',
+    in: ['src/panels/schedules/ScheduleController.ts'],
+  },
+  { text: ' No outputs', reason: 'the untranslated hint of "Add task"' },
+  { text: 'Registered device-can not delete', reason: UNTRANSLATED_HINT },
+  { text: 'Click to delete', reason: UNTRANSLATED_HINT },
+  {
+    text: 'Open',
+    reason: 'a security type of the Wi-Fi list, whose labels are shown untranslated',
+    in: ['src/pages/communication/wifiList/WifiListController.ts'],
+  },
+  {
+    text: 'Ethernet',
+    reason: 'a connection or report-channel name, not translated',
+    in: ['src/panel/base/records.ts'],
+  },
+  { text: 'Voice', reason: 'a report-channel name, not translated', in: ['src/panel/base/records.ts'] },
+  {
+    text: 'Cloud',
+    reason: 'a report-channel or pair-type name, not translated',
+    in: ['src/panel/base/records.ts', 'src/panels/list/panelRows.ts'],
+  },
+  { text: 'Single Zone(4.7k,2.2k)', reason: 'a wiring type named by its resistor values' },
+  { text: 'Double Zone(4.7k,8.2k,2.2k)', reason: 'a wiring type named by its resistor values' },
+  { text: 'IN1:Zone 1', reason: 'an input of an extender board, named as the board labels it' },
+  { text: 'IN2:Zone 1', reason: 'an input of an extender board, named as the board labels it' },
+  { text: 'IN1:Zone 2', reason: 'an input of an extender board, named as the board labels it' },
+  { text: 'IN2:Zone 2', reason: 'an input of an extender board, named as the board labels it' },
+  {
+    text: ' (0 is disabled)',
+    reason: 'the note after the "Auto relock time" label, outside its translated text',
+  },
+  {
+    text: 'Wrong serial number: ',
+    reason: 'an alert of the QR reader, which never consults the catalog',
+    in: ['src/panel/base/qr.ts'],
+  },
+  {
+    text: 'Camera permission is required to scan barcodes.',
+    reason: 'an alert of the QR reader, which never consults the catalog',
+  },
+  ...[
+    'AC Plug',
+    'Ac Plug',
+    'Alertable',
+    'Bulb',
+    'Dimmable Light',
+    'Dimmer Switch',
+    'Doorbell',
+    'Flood BUG',
+    'Flood Detector',
+    'Flood PROB',
+    'Gas Detector',
+    'Glass Break',
+    'Jorv Temperature',
+    'K48 Voice Box',
+    'Magnet',
+    'Magnetic contact',
+    'Simple Detector',
+    'Simple Door',
+    'Simple Door Lock',
+    'Simple Level Control',
+    'Simple Level Control switch',
+    'Simple Level Controllable',
+    'Simple Level Controllable Switchable',
+    'Simple Light',
+    'Simple On-Off Switch',
+    'Simple Pendant',
+    'Simple Power Meter',
+    'Siren',
+    'Smart Plug',
+    'Smoke',
+    'Smoke Detector',
+    'Vibration Detector',
+    'Voice Box',
+    'Window Detector',
+  ].map((text) => ({ text, reason: DEVICE_NAMES, in: ['src/panel/deviceTables/dect.ts'] })),
+  // Literals that read like texts but are never shown.
+  ...['Windows', 'Macintosh', 'Linux', 'Mobile', 'Android'].map((text) => ({
+    text,
+    reason: 'a word looked for in the browser’s user agent',
+    in: ['src/app/startup.ts'],
+  })),
+  { text: 'Basic ', reason: 'the scheme of the sign-in request’s authorization header' },
+  { text: 'Legacy', reason: 'part of a screen component’s name' },
+  { text: 'Extenders', reason: 'the name of a menu entry’s page, a key', in: ['src/main/menu.ts'] },
+  {
+    text: 'Wired',
+    reason: 'the device code of the wired device type',
+    in: ['src/panel/deviceTables/deviceTypes.ts'],
+  },
+  ...[
+    'keypadsCachedDatetime',
+    'usersCachedDatetime',
+    'fullInfoCachedDatetime',
+    'zonesCachedDatetime',
+    'outputsCachedDatetime',
+    'ethernetCachedDatetime',
+    'wifiCachedDatetime',
+    'gsmCachedDatetime',
+  ].map((text) => ({ text, reason: 'the cached-copy broadcast a table or panel listens to' })),
+  ...['name', 'login', 'lastName', 'userCode', 'remoteAccessPassword'].map((text) => ({
+    text,
+    reason: 'a field name, shown as is as the field’s placeholder',
+    in: ['src/app/forms/fieldTemplates.ts'],
+  })),
+  { text: 'SIA-09 (ADM-CID)', reason: 'a reporting protocol’s name' },
+  { text: 'SIA-09 (SIA-DCS)', reason: 'a reporting protocol’s name' },
+  ...['Wi-Fi', 'GSM'].map((text) => ({
+    text,
+    reason: 'a radio’s name, the title of its statistics graph',
+    in: ['src/pages/overview/v83/ConnectionGraphButton.vue'],
+  })),
+  {
+    text: 'EN alarm',
+    reason: 'compared with an area’s state text, which is looked up',
+    in: ['src/pages/control/areaRules.ts'],
+  },
+  { text: 'No reply', reason: 'the message of a failure without a reply; screens show their own text' },
+  {
+    text: 'Nothing to send: the configuration is empty',
+    reason: 'an error’s message for the code, never shown',
+  },
+  {
+    text: 'A fog-generator command is still running',
+    reason: 'an error’s message for the code, never shown',
+  },
+  {
+    text: 'Request timeout please try again..',
+    reason: 'the mark of a timed-out learning stage; screens show the looked-up text',
+  },
+  ...[
+    'User cancelled Last Learn Dect Sub Type Process State Request',
+    'User cancelled Last Learn Zigbee Sub Type Process State Request',
+    'User stopped the temperature Cached data process',
+  ].map((text) => ({ text, reason: 'the rejection of a cancelled wait, never shown' })),
+]

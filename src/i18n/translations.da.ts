@@ -249,6 +249,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Konfigurationstilstand nulstiller bekræftede alarmer',
     'Config mode resets low battery alarms': 'Konfigurationstilstand nulstiller alarmer for lavt batteri',
     'Config mode resets supervision alarms': 'Konfigurationstilstand nulstiller overvågningsalarmer',
+    'Config name': 'Konfigurationsnavn',
     Configuration: 'Konfiguration',
     'Connect to': 'Forbind til',
     'Connected To': 'Forbundet til',
@@ -958,6 +959,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Gem som afventende konfiguration',
     'Save changes': 'Gem ændringer',
     Saved: 'Gemt',
+    'Saved but may be corrupt': 'Gemt, men kan være beskadiget',
     'Saved but properties: {{diffKeys}} not as expected':
       'Gemt, men egenskaberne {{diffKeys}} er ikke som forventet',
     'Saved by user': 'Gemt af bruger',

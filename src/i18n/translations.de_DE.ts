@@ -246,6 +246,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Konfigurationsmodus setzt bestätigte Alarme zurück',
     'Config mode resets low battery alarms': 'Konfigurationsmodus setzt Alarme „Batterie schwach“ zurück',
     'Config mode resets supervision alarms': 'Konfigurationsmodus setzt Überwachungsalarme zurück',
+    'Config name': 'Konfigurationsname',
     Configuration: 'Konfiguration',
     'Connect to': 'Verbinden mit',
     'Connected To': 'Verbunden mit',
@@ -955,6 +956,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Als ausstehende Konfiguration speichern',
     'Save changes': 'Änderungen speichern',
     Saved: 'Gespeichert',
+    'Saved but may be corrupt': 'Gespeichert, aber möglicherweise beschädigt',
     'Saved but properties: {{diffKeys}} not as expected':
       'Gespeichert, aber die Eigenschaften {{diffKeys}} entsprechen nicht den Erwartungen',
     'Saved by user': 'Gespeichert von Benutzer',

@@ -246,6 +246,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'El modo de configuración repone las alarmas confirmadas',
     'Config mode resets low battery alarms': 'El modo de configuración repone las alarmas de batería baja',
     'Config mode resets supervision alarms': 'El modo de configuración repone las alarmas de supervisión',
+    'Config name': 'Nombre de la configuración',
     Configuration: 'Configuración',
     'Connect to': 'Conectar con',
     'Connected To': 'Conectado a',
@@ -950,6 +951,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Guardar como configuración pendiente',
     'Save changes': 'Guardar cambios',
     Saved: 'Guardado',
+    'Saved but may be corrupt': 'Guardado, pero puede estar dañado',
     'Saved but properties: {{diffKeys}} not as expected':
       'Guardado, pero las propiedades {{diffKeys}} no son las esperadas',
     'Saved by user': 'Guardado por el usuario',

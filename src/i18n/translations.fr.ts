@@ -251,6 +251,7 @@ const unit: CatalogUnit = {
     'Config mode resets low battery alarms':
       'Le mode configuration réinitialise les alarmes de batterie faible',
     'Config mode resets supervision alarms': 'Le mode configuration réinitialise les alarmes de supervision',
+    'Config name': 'Nom de la configuration',
     Configuration: 'Configuration',
     'Connect to': 'Se connecter à',
     'Connected To': 'Connecté à',
@@ -962,6 +963,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Enregistrer comme configuration en attente',
     'Save changes': 'Enregistrer les modifications',
     Saved: 'Enregistré',
+    'Saved but may be corrupt': 'Enregistré, mais peut-être corrompu',
     'Saved but properties: {{diffKeys}} not as expected':
       'Enregistré, mais les propriétés {{diffKeys}} ne sont pas celles attendues',
     'Saved by user': "Enregistré par l'utilisateur",

@@ -242,6 +242,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Mode konfigurasi mereset alarm terkonfirmasi',
     'Config mode resets low battery alarms': 'Mode konfigurasi mereset alarm baterai lemah',
     'Config mode resets supervision alarms': 'Mode konfigurasi mereset alarm supervisi',
+    'Config name': 'Nama konfigurasi',
     Configuration: 'Konfigurasi',
     'Connect to': 'Hubungkan ke',
     'Connected To': 'Terhubung ke',
@@ -941,6 +942,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Simpan sebagai konfigurasi tertunda',
     'Save changes': 'Simpan perubahan',
     Saved: 'Tersimpan',
+    'Saved but may be corrupt': 'Tersimpan, tetapi mungkin rusak',
     'Saved but properties: {{diffKeys}} not as expected':
       'Tersimpan, tetapi properti {{diffKeys}} tidak sesuai harapan',
     'Saved by user': 'Disimpan oleh pengguna',

@@ -245,6 +245,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'La modalità configurazione azzera gli allarmi confermati',
     'Config mode resets low battery alarms': 'La modalità configurazione azzera gli allarmi batteria scarica',
     'Config mode resets supervision alarms': 'La modalità configurazione azzera gli allarmi di supervisione',
+    'Config name': 'Nome della configurazione',
     Configuration: 'Configurazione',
     'Connect to': 'Connetti a',
     'Connected To': 'Connesso a',
@@ -949,6 +950,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Salva come configurazione in sospeso',
     'Save changes': 'Salva modifiche',
     Saved: 'Salvato',
+    'Saved but may be corrupt': 'Salvato, ma potrebbe essere danneggiato',
     'Saved but properties: {{diffKeys}} not as expected':
       'Salvato, ma le proprietà {{diffKeys}} non sono come previsto',
     'Saved by user': "Salvato dall'utente",

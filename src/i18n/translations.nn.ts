@@ -245,6 +245,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Konfigurasjonsmodus tilbakestiller bekreftede alarmer',
     'Config mode resets low battery alarms': 'Konfigurasjonsmodus tilbakestiller alarmer for lavt batteri',
     'Config mode resets supervision alarms': 'Konfigurasjonsmodus tilbakestiller overvåkingsalarmer',
+    'Config name': 'Namn på konfigurasjonen',
     Configuration: 'Konfigurasjon',
     'Connect to': 'Koble til',
     'Connected To': 'Koblet til',
@@ -948,6 +949,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Lagre som ventende konfigurasjon',
     'Save changes': 'Lagre endringer',
     Saved: 'Lagret',
+    'Saved but may be corrupt': 'Lagra, men kan vere skadd',
     'Saved but properties: {{diffKeys}} not as expected':
       'Lagret, men egenskapene {{diffKeys}} er ikke som forventet',
     'Saved by user': 'Lagret av bruker',

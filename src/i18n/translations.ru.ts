@@ -246,6 +246,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Режим конфигурации сбрасывает подтверждённые тревоги',
     'Config mode resets low battery alarms': 'Режим конфигурации сбрасывает тревоги низкого заряда батареи',
     'Config mode resets supervision alarms': 'Режим конфигурации сбрасывает тревоги контроля связи',
+    'Config name': 'Имя конфигурации',
     Configuration: 'Конфигурация',
     'Connect to': 'Подключение к',
     'Connected To': 'Подключено к',
@@ -946,6 +947,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Сохранить как ожидающую конфигурацию',
     'Save changes': 'Сохранить изменения',
     Saved: 'Сохранено',
+    'Saved but may be corrupt': 'Сохранено, но может быть повреждено',
     'Saved but properties: {{diffKeys}} not as expected':
       'Сохранено, но свойства {{diffKeys}} не соответствуют ожидаемым',
     'Saved by user': 'Сохранено пользователем',

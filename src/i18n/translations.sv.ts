@@ -246,6 +246,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Konfigurationsläget återställer bekräftade larm',
     'Config mode resets low battery alarms': 'Konfigurationsläget återställer larm för låg batterinivå',
     'Config mode resets supervision alarms': 'Konfigurationsläget återställer övervakningslarm',
+    'Config name': 'Konfigurationsnamn',
     Configuration: 'Konfiguration',
     'Connect to': 'Anslut till',
     'Connected To': 'Ansluten till',
@@ -954,6 +955,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Spara som väntande konfiguration',
     'Save changes': 'Spara ändringar',
     Saved: 'Sparat',
+    'Saved but may be corrupt': 'Sparad men kan vara skadad',
     'Saved but properties: {{diffKeys}} not as expected':
       'Sparat, men egenskaperna {{diffKeys}} är inte som förväntat',
     'Saved by user': 'Sparad av användare',

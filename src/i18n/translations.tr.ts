@@ -252,6 +252,7 @@ const unit: CatalogUnit = {
     'Config mode resets confirmed alarms': 'Yapılandırma modu onaylanmış alarmları sıfırlar',
     'Config mode resets low battery alarms': 'Yapılandırma modu düşük pil alarmlarını sıfırlar',
     'Config mode resets supervision alarms': 'Yapılandırma modu denetim alarmlarını sıfırlar',
+    'Config name': 'Yapılandırma adı',
     Configuration: 'Yapılandırma',
     'Configuration Tool Device': 'Yapılandırma aracı cihazı',
     'Connect to': 'Bağlan',
@@ -1001,6 +1002,7 @@ const unit: CatalogUnit = {
     'Save as pending Configuration': 'Bekleyen yapılandırma olarak kaydet',
     'Save changes': 'Değişiklikleri kaydet',
     Saved: 'Kaydedildi',
+    'Saved but may be corrupt': 'Kaydedildi ancak bozuk olabilir',
     'Saved but properties: {{diffKeys}} not as expected':
       'Kaydedildi ancak şu özellikler beklendiği gibi değil: {{diffKeys}}',
     'Saved by user': 'Kaydeden kullanıcı',

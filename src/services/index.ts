@@ -1,12 +1,6 @@
 import { markRaw, type InjectionKey } from 'vue'
 import type { AxiosInstance } from 'axios'
 import type { Router } from 'vue-router'
-import {
-  ChangeLanguageService,
-  ChangePassService,
-  SaveControlPanelConfigService,
-  SettingsService,
-} from '@/account/dialogServices'
 import { EventBus } from '@/app/bus'
 import { ReadsInFlight } from '@/app/readsInFlight'
 import { createHttpClient } from '@/app/http'
@@ -51,14 +45,22 @@ import type {
   LocationModalService,
   PanelsMapModalService,
   MapsService,
+  ChangeLanguageService,
+  ChangePassService,
+  SaveControlPanelConfigService,
+  SettingsService,
 } from './signedIn'
 
 type SignedInModule = typeof import('./signedIn')
 let signedInModule: SignedInModule | undefined
 
-/** Loads the services of the signed-in screens; the router waits for it before entering the signed-in frame. */
-export async function loadSignedInServices(): Promise<void> {
-  signedInModule ??= await import('./signedIn')
+/**
+ * Loads the services of the signed-in screens; the router waits for it before entering the signed-in frame.
+ * The top of the application hands in how to load their list (`() => import('./services/signedIn')`): the
+ * registry never imports the features that live under `src/pages/` and `src/panels/`, which import it.
+ */
+export async function loadSignedInServices(load: () => Promise<SignedInModule>): Promise<void> {
+  signedInModule ??= await load()
 }
 
 function signedIn(): SignedInModule {
@@ -184,10 +186,10 @@ const factories: Factories = {
     s.AuthService.onSessionEnd(() => service.forgetAccount())
     return service
   },
-  changePassService: (s) => new ChangePassService(s),
-  settingsService: (s) => new SettingsService(s),
-  changeLanguageService: (s) => new ChangeLanguageService(s),
-  saveControlPanelConfigService: (s) => new SaveControlPanelConfigService(s),
+  changePassService: (s) => new (signedIn().ChangePassService)(s),
+  settingsService: (s) => new (signedIn().SettingsService)(s),
+  changeLanguageService: (s) => new (signedIn().ChangeLanguageService)(s),
+  saveControlPanelConfigService: (s) => new (signedIn().SaveControlPanelConfigService)(s),
   PermissionsService: (s) => {
     const service = new PermissionsService(s)
     s.AuthService.onSessionEnd(() => service.setPermissions([]))

@@ -27,3 +27,9 @@ export { PanelsMapModalService } from '@/panels/maps/PanelsMapModalService'
 export { MapsService } from '@/panels/maps/MapsService'
 export { FogGeneratorService } from '@/pages/overview/fog/FogGeneratorService'
 export { RepeatersListService } from '@/pages/overview/repeaters/RepeatersListService'
+export {
+  ChangeLanguageService,
+  ChangePassService,
+  SaveControlPanelConfigService,
+  SettingsService,
+} from '@/account/dialogServices'

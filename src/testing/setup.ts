@@ -1,4 +1,4 @@
 // Unit tests build registries freely; the signed-in services are loaded up front for them.
 import { loadSignedInServices } from '@/services'
 
-await loadSignedInServices()
+await loadSignedInServices(() => import('@/services/signedIn'))

@@ -21,7 +21,7 @@ import {
 } from '@/panel/base/deviceSlotPage'
 import type { DeviceParams, LiveDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial, sameLinkCode, wholeNumber } from '@/panel/base/values'
-import { HOLD_TIME_KEY, holdTimeFromServer, holdTimeToServer } from './holdTime'
+import { lockParamsFromServer, lockParamsToServer } from './holdTime'
 
 export const DOOR_LOCKS_LEGACY_STATE = 'main.panel.connected.doorLocks.legacy'
 
@@ -157,20 +157,12 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
     type: unknown,
     params: DeviceParams | null = this.currentConfigObject,
   ): DeviceParams {
-    const object = params ?? {}
-    if (wholeNumber(type) === DOOR_LOCK_TYPE && HOLD_TIME_KEY in object) {
-      object[HOLD_TIME_KEY] = holdTimeFromServer(object[HOLD_TIME_KEY])
-    }
-    return object
+    return lockParamsFromServer(params ?? {}, wholeNumber(type))
   }
 
   /** Seconds to tenths of the hold time when the slot's type is 161 (by default on the edited object). */
   defaultConversionToServer(params: DeviceParams | null = this.currentConfigObject): DeviceParams {
-    const object = params ?? {}
-    if (this.doorLockType === DOOR_LOCK_TYPE && HOLD_TIME_KEY in object) {
-      object[HOLD_TIME_KEY] = holdTimeToServer(object[HOLD_TIME_KEY])
-    }
-    return object
+    return lockParamsToServer(params ?? {}, this.doorLockType)
   }
 
   protected override paramsFromServer(params: DeviceParams, type: number | undefined): DeviceParams {

@@ -1,5 +1,6 @@
-// The Varde door lock's settings dialog as a table entry. The hold time is shown and typed in seconds (3 to 20,
-// default 10); the page stores it in tenths.
+// The Varde door lock's settings dialog as a table entry, for the door-locks page and the outputs page. The hold
+// time is shown and typed in seconds (3 to 20, default 10, a decimal allowed); the page stores it in tenths
+// (`holdTime.ts`).
 import {
   choice,
   input,
@@ -7,19 +8,33 @@ import {
   optionList,
   settingsDialog,
   type SettingsDialogEntry,
+  type SettingsField,
 } from '@/panel/base/settings'
-import { DOOR_LOCK_CONFIG_MODAL, type DoorLocksController } from './DoorLocksController'
+import type { DoorLocksController } from './DoorLocksController'
 import { HOLD_TIME_DEFAULT, HOLD_TIME_KEY, HOLD_TIME_MAX, HOLD_TIME_MIN } from './holdTime'
+
+export const VARDE_LOCK_DIALOG = 'vardeDoorLockConfigModal'
+
+/** What the dialog needs of the page it stands on: the hold time's rules while typing and on leaving. */
+export interface VardeLockPage {
+  onValidateVardeConfigurationNumberField(min: number, max: number, key: string, fallback: unknown): void
+  onBlurVardeConfigurationNumberField(min: number, max: number, key: string, fallback?: unknown): void
+}
 
 const NO_YES = optionList([
   [false, 'No'],
   [true, 'Yes'],
 ])
 
-export const DOOR_LOCK_DIALOG: SettingsDialogEntry<DoorLocksController> = settingsDialog(
-  DOOR_LOCK_CONFIG_MODAL,
-  'Varde Door Lock Configuration',
-  [
+/**
+ * The dialog's entry. The door-locks page edits every parameter of the lock; the outputs page leaves out the
+ * lock's own behaviour ("User code blocking", "Alarm mode").
+ */
+export function vardeLockDialog<P extends VardeLockPage>(edits: {
+  lockBehaviour: boolean
+}): SettingsDialogEntry<P> {
+  const lockOnly = (field: SettingsField<P>): SettingsField<P>[] => (edits.lockBehaviour ? [field] : [])
+  return settingsDialog<P>(VARDE_LOCK_DIALOG, 'Varde Door Lock Configuration', [
     choice(
       'Auto relock',
       'auto_relock',
@@ -29,7 +44,7 @@ export const DOOR_LOCK_DIALOG: SettingsDialogEntry<DoorLocksController> = settin
       ]),
     ),
     choice('Disarm system', 'alarm_system', NO_YES),
-    choice('User code blocking', 'user_code_blocking', NO_YES),
+    ...lockOnly(choice('User code blocking', 'user_code_blocking', NO_YES)),
     choice(
       'Volume',
       'volume',
@@ -39,16 +54,18 @@ export const DOOR_LOCK_DIALOG: SettingsDialogEntry<DoorLocksController> = settin
         [3, 'High'],
       ]),
     ),
-    choice(
-      'Alarm mode',
-      'alarm_mode',
-      optionList([
-        [0, 'Off'],
-        [1, 'Home Alarm'],
-        [2, 'Away Alarm'],
-      ]),
+    ...lockOnly(
+      choice(
+        'Alarm mode',
+        'alarm_mode',
+        optionList([
+          [0, 'Off'],
+          [1, 'Home Alarm'],
+          [2, 'Away Alarm'],
+        ]),
+      ),
     ),
-    input<DoorLocksController>(
+    input<P>(
       [msg('Alarm hold time'), ` (${HOLD_TIME_MIN} - ${HOLD_TIME_MAX} `, msg('seconds'), ')'],
       HOLD_TIME_KEY,
       'smartFloat',
@@ -70,5 +87,9 @@ export const DOOR_LOCK_DIALOG: SettingsDialogEntry<DoorLocksController> = settin
           ),
       },
     ),
-  ],
-)
+  ])
+}
+
+export const DOOR_LOCK_DIALOG: SettingsDialogEntry<DoorLocksController> = vardeLockDialog({
+  lockBehaviour: true,
+})

@@ -37,8 +37,8 @@ import {
 } from '@/panel/base'
 import { RadioDectSlotPage, emptySlotStatus, slotIndexOf } from '@/panel/base/radioDectSlotPage'
 import { EMPTY_IPUD } from '@/panel/base/records'
+import { lockParamsFromServer, lockParamsToServer } from '@/pages/doorLocks/holdTime'
 import { numericValue } from '@/panel/base/values'
-import { holdTimeFromServer, holdTimeToServer } from './conversions'
 import { outputRowLegacy, type OutputRow } from './outputRows'
 import {
   DECT_ALTERNATIVE_BASE_TYPE,
@@ -337,12 +337,12 @@ export class OutputsController extends RadioDectSlotPage {
     outputType: unknown,
     params: DeviceParams | null = this.currentConfigObject,
   ): DeviceParams {
-    return holdTimeFromServer(params ?? {}, outputType)
+    return lockParamsFromServer(params ?? {}, outputType)
   }
 
   /** Dialog units to server units (in place) of the object, by default `currentConfigObject`; returns it. */
   defaultConversionToServer(params: DeviceParams | null = this.currentConfigObject): DeviceParams {
-    return holdTimeToServer(params ?? {}, this.outputType)
+    return lockParamsToServer(params ?? {}, this.outputType)
   }
 
   // ---- what the screen shows ----

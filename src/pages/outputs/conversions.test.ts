@@ -5,29 +5,7 @@ import {
   chromaticityToServer,
   colourTemperatureFromServer,
   colourTemperatureToServer,
-  holdTimeFromServer,
-  holdTimeToServer,
 } from './conversions'
-
-describe('the Varde hold time', () => {
-  it.each([
-    // type, stored, shown, stored again
-    [161, 150, 15, 150],
-    [161, 100, 10, 100],
-    [161, '35', 3.5, 35],
-    [235, 150, 150, 150],
-    [87, 150, 150, 150],
-  ])('type %s: %j is shown as %j and stored as %j', (type, stored, shown, again) => {
-    const params = holdTimeFromServer({ alarm_hold_off_time: stored }, type)
-    expect(params.alarm_hold_off_time).toBe(shown)
-    expect(holdTimeToServer(params, type).alarm_hold_off_time).toBe(again)
-  })
-
-  it('leaves a lock without a hold time without one', () => {
-    expect(holdTimeFromServer({ auto_relock: true }, 161)).toEqual({ auto_relock: true })
-    expect(holdTimeToServer({ alarm_hold_off_time: '' }, 161)).toEqual({ alarm_hold_off_time: '' })
-  })
-})
 
 describe('colour light chromaticity', () => {
   it.each([

@@ -1,34 +1,16 @@
 // Unit conversions of output device parameters between what the panel stores (and the configuration carries) and
-// what the settings dialogs show. Each works on the object it is given, in place, and returns it.
+// what the settings dialogs show (the Varde lock's hold time is converted by `@/pages/doorLocks/holdTime`, which
+// both its pages use). Each works on the object it is given, in place, and returns it.
 import { invertColourTemperature, invertColourTemperatureToHundred } from '@/panel/base/deviceOps'
 import type { DeviceParams } from '@/panel/base/records'
 import { numericValue } from '@/panel/base/values'
-import { CHROMATICITY_SCALE, OUTPUT_TYPE } from './outputTables'
-
-const HOLD_TIME_KEY = 'alarm_hold_off_time'
-/** The Varde lock's hold time travels in tenths of a second and is shown in seconds. */
-const HOLD_TIME_FACTOR = 10
+import { CHROMATICITY_SCALE } from './outputTables'
 
 function scaled(params: DeviceParams, key: string, factor: number, round?: (value: number) => number): void {
   const value = numericValue(params[key])
   if (value === undefined) return
   const product = value * factor
   params[key] = round ? round(product) : product
-}
-
-/** The Varde lock's hold time from tenths of a second to seconds; other types are left as they are. */
-export function holdTimeFromServer(params: DeviceParams, outputType: unknown): DeviceParams {
-  if (numericValue(outputType) === OUTPUT_TYPE.vardeDoorLock)
-    scaled(params, HOLD_TIME_KEY, 1 / HOLD_TIME_FACTOR)
-  return params
-}
-
-/** The Varde lock's hold time from seconds back to tenths of a second (whole tenths). */
-export function holdTimeToServer(params: DeviceParams, outputType: unknown): DeviceParams {
-  if (numericValue(outputType) === OUTPUT_TYPE.vardeDoorLock) {
-    scaled(params, HOLD_TIME_KEY, HOLD_TIME_FACTOR, Math.round)
-  }
-  return params
 }
 
 /** A colour light's chromaticity from the stored whole numbers to fractions 0..1. */

@@ -5,18 +5,17 @@ import {
   choice,
   codedOptions,
   ENABLED_DISABLED,
-  input,
   msg,
   optionList,
   rangeInput,
   settingsDialog,
   SUPERVISION_OPTIONS,
-  yesNo,
   type Label,
   type SettingsAction,
   type SettingsDialogEntry,
   type SettingsField,
 } from '@/panel/base/settings'
+import { vardeLockDialog } from '@/pages/doorLocks/doorLockDialog'
 import type { Controller72 } from './Controller72'
 import { OUTPUT_DIALOG, OUTPUT_TYPE } from './outputTables'
 import { slotIndexOf } from './OutputsController'
@@ -110,44 +109,8 @@ const dectAcPlug: Entry = settingsDialog(OUTPUT_DIALOG.dectAcPlug, 'Wireless AC 
   ),
 ])
 
-/** The Varde lock's hold time: 3 to 20 seconds, 10 when the text is no number. */
-const HOLD_TIME = { min: 3, max: 20, fallback: 10 } as const
-
-const vardeDoorLock: Entry = settingsDialog(OUTPUT_DIALOG.vardeDoorLock, 'Varde Door Lock Configuration', [
-  choice('Auto relock', 'auto_relock', yesNo('ON', 'OFF').reverse()),
-  choice('Disarm system', 'alarm_system', yesNo('Yes', 'No')),
-  choice(
-    'Volume',
-    'volume',
-    optionList([
-      [1, 'Silent'],
-      [2, 'Low'],
-      [3, 'High'],
-    ]),
-  ),
-  input(
-    [msg('Alarm hold time'), ` (${HOLD_TIME.min} - ${HOLD_TIME.max} `, msg('seconds'), ')'],
-    'alarm_hold_off_time',
-    'numbersOnly',
-    {
-      maxlength: 4,
-      changed: ({ page }) =>
-        page.onValidateVardeConfigurationNumberField(
-          HOLD_TIME.min,
-          HOLD_TIME.max,
-          'alarm_hold_off_time',
-          HOLD_TIME.fallback,
-        ),
-      left: ({ page }) =>
-        page.onBlurVardeConfigurationNumberField(
-          HOLD_TIME.min,
-          HOLD_TIME.max,
-          'alarm_hold_off_time',
-          HOLD_TIME.fallback,
-        ),
-    },
-  ),
-])
+/** The Varde lock's dialog is the door-locks page's, without the lock's own behaviour. */
+const vardeDoorLock: Entry = vardeLockDialog({ lockBehaviour: false })
 
 const LIGHT_HEADINGS: Readonly<Record<number, MessageId>> = {
   [OUTPUT_TYPE.zigbeeColourLight]: 'Zigbee color Light Configuration',

@@ -466,7 +466,7 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
           },
         )
       } else {
-        this.broadcastOpenSubmitIndicationModal('Saved but may be corrupt')
+        this.broadcastOpenSubmitIndicationModal(gettext('Saved but may be corrupt'))
       }
       return { written: true, asExpected: false, result: undefined }
     }
