@@ -236,6 +236,17 @@ export const UNMARKED_ALLOWED: readonly UnmarkedAllowance[] = [
   { text: 'Norsk', reason: 'a language named in its own language' },
   { text: 'Svenska', reason: 'a language named in its own language' },
   { text: 'Indonesian', reason: 'the name the language list gives Indonesian' },
+  // Messages of the transport's own errors, which every failure rule turns into its own text before showing.
+  {
+    text: 'Network Error',
+    reason: 'the message of a failed keepalive request, never shown',
+    in: ['src/app/http.ts'],
+  },
+  {
+    text: 'Request failed',
+    reason: 'the message of a refused keepalive request, never shown',
+    in: ['src/app/http.ts'],
+  },
   // Texts shown untranslated by design.
   { text: 'user name', reason: 'the sign-in placeholder, shown as is' },
   { text: 'password', reason: 'the sign-in placeholder, shown as is' },
