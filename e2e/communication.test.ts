@@ -247,3 +247,42 @@ test.describe('communication page', () => {
     expect(width).toBeLessThanOrEqual(700)
   })
 })
+
+test.describe('communication values shown and sent', () => {
+  test('the last link on cannot be unticked: its box shows ticked again and the panel gets it on', async ({
+    page,
+    cloud,
+  }) => {
+    await openCommunication(page, 72, '72')
+    const box = {
+      Ethernet_Enabled: page.getByLabel('Ethernet enabled'),
+      GSM_IP_Enabled: page.getByLabel('GSM IP enabled'),
+      WiFi_Enabled: page.getByLabel('Wi-Fi enabled (comm 1-3)'),
+    }
+    type Link = keyof typeof box
+    /** Each link in turn is made the only one on and then unticked. */
+    const turns: [Link, Link[]][] = [
+      ['WiFi_Enabled', ['Ethernet_Enabled', 'GSM_IP_Enabled']],
+      ['GSM_IP_Enabled', ['WiFi_Enabled']],
+      ['Ethernet_Enabled', ['GSM_IP_Enabled']],
+    ]
+    for (const [only, others] of turns) {
+      await box[only].click()
+      await expect(box[only]).toBeChecked()
+      for (const other of others) {
+        await box[other].click()
+        await expect(box[other]).not.toBeChecked()
+      }
+      await box[only].click()
+      await expect(box[only]).toBeChecked()
+    }
+    await expect(box.GSM_IP_Enabled).not.toBeChecked()
+    await expect(box.WiFi_Enabled).not.toBeChecked()
+
+    await page.getByTestId('save-configuration').click()
+    await page.getByTestId('restart-yes').click()
+    await expect.poll(async () => (await stored(cloud, 72)).GSM_IP_Enabled).toBe(false)
+    const after = await stored(cloud, 72)
+    expect([after.Ethernet_Enabled, after.GSM_IP_Enabled, after.WiFi_Enabled]).toEqual([true, false, false])
+  })
+})
