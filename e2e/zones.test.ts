@@ -526,3 +526,31 @@ test.describe('zones page, families 83 to 93', () => {
     ).toHaveText(['2'])
   })
 })
+
+test.describe('zones family 72, number fields shown and sent', () => {
+  test('an emptied timer or re-trigger count shows the 0 it stores and sends once left', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 1
+    await openZones(page)
+    await page.getByTestId(`zone-row-${slot}`).click()
+    const keys = [
+      'armed_zone_entry_delay_time',
+      'stay_mode_entry_delay_time',
+      'sensor_inactivity_time',
+      'zone_re_trigger_count',
+    ]
+    for (const key of keys) {
+      const field = page.getByTestId(`zone-number-${key}`)
+      await field.fill('7')
+      await field.blur()
+      await expect(field).toHaveValue('7')
+      await field.fill('')
+      await field.blur()
+      await expect(field, key).toHaveValue('0')
+    }
+    const stored = await saveAndStored<Record<string, number[]>>(page, cloud, 72)
+    expect(keys.map((key) => stored[key]?.[slot])).toEqual([0, 0, 0, 0])
+  })
+})
