@@ -48,3 +48,13 @@ test.describe('summer time in a browser whose clock skips 02:00 on the last Sund
     ])
   })
 })
+
+test.describe('extender relays on the outputs page', () => {
+  test('a relay serial shows as written, "Ext1 (RL 1)"', async ({ page }) => {
+    await enterPanel(page, 83, { to: 'outputs' })
+    const relay = page.locator('[data-test^="output-row-"]').filter({ hasText: 'Ext1 (RL 1)' })
+    await expect(relay).toHaveCount(1)
+    // what is drawn, capitalising styles applied
+    await expect(relay.getByTestId('slot-serial')).toHaveJSProperty('innerText', 'Ext1 (RL 1)')
+  })
+})
