@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { enterPanel, expect, saveAndStored, test } from './fixtures'
+import { enterPanel, expect, saveAndStored, signInQuickly, test } from './fixtures'
 
 async function openMiscellaneous(page: Page, id: number, family: string): Promise<void> {
   await enterPanel(page, id, { to: 'miscellaneous' })
@@ -56,5 +56,31 @@ test.describe('extender relays on the outputs page', () => {
     await expect(relay).toHaveCount(1)
     // what is drawn, capitalising styles applied
     await expect(relay.getByTestId('slot-serial')).toHaveJSProperty('innerText', 'Ext1 (RL 1)')
+  })
+})
+
+test.describe('the pending view', () => {
+  test('a failed read of the pending record says why instead of an empty page; a read that works shows it', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.fault({
+      method: 'GET',
+      path: '/panels/40/pending_config/',
+      status: 404,
+      body: { detail: 'Not found.' },
+    })
+    await signInQuickly(page)
+    await page.goto('/#/main/panel/40/login?defaultCfgId=1')
+    await page.getByLabel('Installer code').fill('1234')
+    await page.getByTestId('enter-panel').click()
+    const failure = page.getByTestId('record-read-failure')
+    await expect(failure).toHaveText('Error: Not found.')
+    await expect(page.getByText(/Viewing .* pending configuration/)).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/pending-read-failed.png' })
+
+    await page.reload()
+    await expect(page.getByText(/Viewing .* pending configuration/)).toBeVisible()
+    await expect(failure).toHaveCount(0)
   })
 })

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, toRaw } from 'vue'
 import type { SubmitRequester } from '@/app/events'
 import { bodyOf, resetBrowserStorage, settle } from '@/services/panels/testKit'
+import type { FakeAnswer } from '@/testing/fakeHttp'
 import { ConnectedController, CONFIRM_SUBMIT_CHANGES_MODAL } from './ConnectedController'
 import { PANEL_7, panelCloud, requestsOf, setupPanel, until, type CloudAnswers } from './panelTestKit'
 
@@ -214,6 +215,20 @@ describe('record views', () => {
     await until(() => requestsOf(sent).includes('GET /installer/default_configs/5/'))
     await settle()
     expect(heard('isPanelConnected')).toEqual([])
+    expect(route().name).toBe('main.panel.connected')
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['the cloud names no pending record', { status: 404, data: { detail: 'Not found.' } }, 'Not found.'],
+    ['the cloud gives its message', { status: 500, data: { message: 'Panel is busy' } }, 'Panel is busy'],
+    ['the cloud gives no reason', { status: 500 }, 'An error has occurred'],
+    ['no reply comes', 'no-reply', 'Server is unavailable, please try again later'],
+  ])('a failed read of the pending record says why: %s', async (_case, answer, text) => {
+    const answers = panelCloud({ 'GET /panels/7/pending_config/': answer })
+    const { vm, sent, route } = await openFrame('/main/panel/7?defaultCfgId=1', answers)
+    await until(() => requestsOf(sent).includes('GET /panels/7/pending_config/'))
+    await until(() => vm.recordReadFailure !== '')
+    expect(vm.recordReadFailure).toBe(text)
     expect(route().name).toBe('main.panel.connected')
   })
 })
