@@ -71,7 +71,7 @@ async function start(): Promise<void> {
 
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
   const stored = localStorage.getItem('language')
-  services.LanguageService.setLanguageByShortcut(stored ? stored : LANGUAGE)
+  await services.LanguageService.setLanguageByShortcut(stored ? stored : LANGUAGE)
   services.RootValues.appversion = versionLine(
     (text) => services.LanguageService.getTranslatableText(text),
     services.version,
