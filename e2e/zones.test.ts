@@ -553,4 +553,33 @@ test.describe('zones family 72, number fields shown and sent', () => {
     const stored = await saveAndStored<Record<string, number[]>>(page, cloud, 72)
     expect(keys.map((key) => stored[key]?.[slot])).toEqual([0, 0, 0, 0])
   })
+
+  test('a temperature threshold (-40 to 105) typed key by key keeps a value on its way and clamps one past it', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 24
+    await openZones(page)
+    await emptySlot(page, slot)
+    await addBySerial(page, slot, '10000065')
+    const dialog = page.locator('#temperature126ConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    const low = setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')
+    // typed, shown once typed
+    const cases: [string, string][] = [
+      ['-4', '-4'],
+      ['-45', '-40'],
+      ['200', '105'],
+      ['-', '-'],
+      ['-12.5', '-12.5'],
+    ]
+    for (const [typed, shown] of cases) {
+      await low.fill('')
+      await low.pressSequentially(typed)
+      await expect(low, typed).toHaveValue(shown)
+    }
+    await dialog.getByTestId('settings-done').click()
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.radio_zone_config_status[slot]?.config).toMatchObject({ threshold_temperature_low: -1250 })
+  })
 })
