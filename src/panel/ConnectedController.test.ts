@@ -70,7 +70,8 @@ async function openFrame(
 
 async function openLoaded(address = '/main/panel/7', answers?: CloudAnswers, permissions?: string[]) {
   const frame = await openFrame(address, answers, permissions)
-  await until(() => frame.heard('isPanelConnected').length > 0)
+  // The landing page's screen loads on demand first (its whole module tree, slow on a first run under load).
+  await until(() => frame.heard('isPanelConnected').length > 0, 10_000)
   await settle()
   return frame
 }
