@@ -210,13 +210,14 @@ describe('record views', () => {
     expect(route().name).toBe('main.panel.connected.users.v86')
   })
 
-  it('an unreadable record sets nothing and chooses no page', async () => {
+  it('an unreadable record sets nothing, chooses no page and says so', async () => {
     const answers = panelCloud({ 'GET /installer/default_configs/5/': { status: 404 } })
-    const { heard, route, sent } = await openFrame('/main/panel/7?defaultCfgId=5', answers)
+    const { heard, route, sent, vm } = await openFrame('/main/panel/7?defaultCfgId=5', answers)
     await until(() => requestsOf(sent).includes('GET /installer/default_configs/5/'))
     await settle()
     expect(heard('isPanelConnected')).toEqual([])
     expect(route().name).toBe('main.panel.connected')
+    expect(vm.recordReadFailure).toBe('An error has occurred')
   })
 
   it.each<[string, FakeAnswer, string]>([
