@@ -74,6 +74,7 @@ function modelText(rule: FieldRule, value: unknown): string {
 /** Once the field is left (and the page's leaving rules have run and been drawn), it shows the model value. */
 function showLeft(el: FieldElement, state: FieldState): void {
   if (states.get(el) !== state || el.tagName === 'SELECT') return
+  if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) return
   const binding = modelBinding(state.vnode)
   if (!binding) return
   state.typed = undefined
