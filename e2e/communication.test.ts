@@ -247,3 +247,96 @@ test.describe('communication page', () => {
     expect(width).toBeLessThanOrEqual(700)
   })
 })
+
+test.describe('communication values shown and sent', () => {
+  test('the last link on cannot be unticked: its box shows ticked again and the panel gets it on', async ({
+    page,
+    cloud,
+  }) => {
+    await openCommunication(page, 72, '72')
+    const box = {
+      Ethernet_Enabled: page.getByLabel('Ethernet enabled'),
+      GSM_IP_Enabled: page.getByLabel('GSM IP enabled'),
+      WiFi_Enabled: page.getByLabel('Wi-Fi enabled (comm 1-3)'),
+    }
+    type Link = keyof typeof box
+    /** Each link in turn is made the only one on and then unticked. */
+    const turns: [Link, Link[]][] = [
+      ['WiFi_Enabled', ['Ethernet_Enabled', 'GSM_IP_Enabled']],
+      ['GSM_IP_Enabled', ['WiFi_Enabled']],
+      ['Ethernet_Enabled', ['GSM_IP_Enabled']],
+    ]
+    for (const [only, others] of turns) {
+      await box[only].click()
+      await expect(box[only]).toBeChecked()
+      for (const other of others) {
+        await box[other].click()
+        await expect(box[other]).not.toBeChecked()
+      }
+      await box[only].click()
+      await expect(box[only]).toBeChecked()
+    }
+    await expect(box.GSM_IP_Enabled).not.toBeChecked()
+    await expect(box.WiFi_Enabled).not.toBeChecked()
+
+    await page.getByTestId('save-configuration').click()
+    await page.getByTestId('restart-yes').click()
+    await expect.poll(async () => (await stored(cloud, 72)).GSM_IP_Enabled).toBe(false)
+    const after = await stored(cloud, 72)
+    expect([after.Ethernet_Enabled, after.GSM_IP_Enabled, after.WiFi_Enabled]).toEqual([true, false, false])
+  })
+
+  test('"Low RSSI alert" typed key by key keeps a value on its way and is brought into range when left', async ({
+    page,
+    cloud,
+  }) => {
+    await openCommunication(page, 84, '84')
+    const rssi = page.getByTestId('comm-low_rssi_alert')
+    // typed, shown before leaving, shown once left
+    const cases: [string, string, string][] = [
+      ['-40', '-40', '-50'],
+      ['-100', '-100', '-100'],
+      ['-120', '-110', '-110'],
+      ['-5', '-5', '-50'],
+      ['', '', ''],
+      ['-7', '-7', '-50'],
+    ]
+    for (const [typed, whileTyping, left] of cases) {
+      await rssi.fill('')
+      await rssi.pressSequentially(typed)
+      await expect(rssi).toHaveValue(whileTyping)
+      await rssi.blur()
+      await expect(rssi, `"${typed}" once left`).toHaveValue(left)
+    }
+    await page.getByTestId('save-configuration').click()
+    await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+    expect((await stored(cloud, 84)).low_rssi_alert).toBe(-50)
+  })
+
+  test('an emptied number field shows the 0 it stores and sends once left', async ({ page, cloud }) => {
+    await cloud.fault({ method: 'GET', path: '/panels/84/connection/', body: { interface: 3 }, count: 5 })
+    await openCommunication(page, 84, '84')
+    const fields = [
+      'comm-wait_to_hash_timeout',
+      'comm-dial_timeout',
+      'comm-test_connection_time_period',
+      'comm-remote_access_server_port-1',
+    ]
+    for (const id of fields) {
+      const field = page.getByTestId(id)
+      await expect(field).not.toHaveValue('0')
+      await field.fill('')
+      await field.blur()
+      await expect(field, id).toHaveValue('0')
+    }
+    await page.getByTestId('save-configuration').click()
+    await expect(page.getByTestId('submit-indication')).toHaveText('All changes saved successfully')
+    const after = await stored(cloud, 84)
+    expect([
+      after.wait_to_hash_timeout,
+      after.dial_timeout,
+      after.test_connection_time_period,
+      (after.remote_access_server_port as number[])[1],
+    ]).toEqual([0, 0, 0, 0])
+  })
+})

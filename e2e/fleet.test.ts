@@ -471,6 +471,52 @@ test.describe('firmware upgrade', () => {
   })
 })
 
+test.describe('firmware kind changes', () => {
+  test('a keyboard change of the kind forgets the panel firmware chosen; the RF module gets its own', async ({
+    page,
+    cloud,
+  }) => {
+    await openRowTools(page, 93)
+    await page.getByTestId('row-upgrade').click()
+    const upgrade = page.getByTestId('upgrade-dialog')
+    const submit = upgrade.getByTestId('upgrade-submit')
+    const kind = upgrade.getByTestId('upgrade-type')
+    await upgrade.getByTestId('from-cloud').click()
+    await page.getByTestId('firmware-warning-ok').click()
+    const catalogue = page.getByTestId('select-firmware')
+    await catalogue
+      .getByTestId('firmware-row')
+      .filter({ hasText: '0.9.93.0' })
+      .getByTestId('firmware-version')
+      .click()
+    await expect(upgrade.getByTestId('chosen-firmware')).toContainText('Version: 0.9.93.0')
+
+    // Main firmware, then the RF module: one step down with the keyboard, the list never opened.
+    await kind.focus()
+    await page.keyboard.press('ArrowDown')
+    await expect(kind).toHaveValue('rf')
+    await expect(upgrade.getByTestId('chosen-firmware')).toHaveCount(0)
+    await expect(submit).toBeDisabled()
+
+    await upgrade.getByTestId('from-cloud').click()
+    await page.getByTestId('firmware-warning-ok').click()
+    const radio = catalogue.getByTestId('firmware-row').filter({ hasText: '4.2.1' })
+    await radio.getByTestId('firmware-version').click()
+    await expect(upgrade.getByTestId('chosen-firmware')).toContainText('Version: 4.2.1')
+    await submit.click()
+    await expect(upgrade.getByTestId('upgrade-done')).toBeVisible()
+    expect(await sent(cloud, '/panels/93/upgrade/0/', 'POST')).toEqual([])
+    const posts = await sent(cloud, '/panels/93/upgrade/5/', 'POST')
+    expect(posts.map((post) => post.parts?.map((part) => [part.name, part.value]))).toEqual([
+      [
+        ['backup', 'false'],
+        ['restore', 'false'],
+        ['firmware_id', '102'],
+      ],
+    ])
+  })
+})
+
 test.describe('scheduled tasks', () => {
   test.use({ timezoneId: 'Europe/Oslo' })
 

@@ -247,3 +247,34 @@ test.describe('Русский', () => {
     expect(await languagesAsked(cloud, `/panels/${panel}/zones/`)).toContain('ru')
   })
 })
+
+test.describe('a catalog that cannot be fetched', () => {
+  test('a failed catalog shows the "Error" toast and keeps the language shown before, stored as it was', async ({
+    page,
+  }) => {
+    await signInQuickly(page)
+    await page.goto('/#/main/panels/')
+    await chooseLanguage(page, 'Dansk')
+    const heading = page.getByRole('heading', { name: text(DA, 'Installer Dash Board') })
+    await expect(heading).toBeVisible()
+
+    await page.route('**/assets/translations.sv-*.js', (route) => route.abort())
+    await page.getByTestId('change-language').click()
+    const dialog = page.getByRole('dialog', { name: text(DA, 'Choose your preferred language') })
+    await dialog.getByRole('button', { name: 'Svenska' }).click()
+    await expect(dialog).toBeHidden()
+    const toast = page.locator('.p-toast-message').filter({ hasText: text(DA, 'Error') })
+    await expect(toast).toBeVisible()
+    await expect(heading).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('lang', 'da')
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('da')
+    await screens(page, 'languages-catalog-failed')
+
+    // The stored choice stands: at the next start the catalog that fails leaves English, and the choice is kept.
+    await page.evaluate(() => localStorage.setItem('language', 'sv'))
+    await page.reload()
+    await expect(page.locator('.p-toast-message').filter({ hasText: 'Error' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Installer Dash Board' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('sv')
+  })
+})

@@ -58,9 +58,8 @@ test.describe('miscellaneous page', () => {
     await page.locator('#misc-start_summer_time').click()
     const calendar = page.getByRole('dialog', { name: 'Choose Date' })
     await calendar.getByText('29', { exact: true }).click()
-    await calendar.getByRole('button', { name: 'Next Hour' }).click()
-    await page.keyboard.press('Escape')
     await expect(calendar).toBeHidden()
+    await page.getByTestId('misc-start_summer_time-hour').selectOption('03:00')
 
     await page.getByTestId('misc-chime').getByTestId('assignment-edit').click()
     const chime = page.getByRole('dialog', { name: 'Chime alarm beeps keypads' })
@@ -101,7 +100,8 @@ test.describe('miscellaneous page', () => {
     await page.reload()
     await expect(page).toHaveURL(/miscellaneous\/93/)
     await expect(page.getByTestId('number-two_trigger_time')).toHaveValue('3')
-    await expect(page.locator('#misc-start_summer_time')).toHaveValue('29 March 2027 03:00')
+    await expect(page.locator('#misc-start_summer_time')).toHaveValue('29 March 2027')
+    await expect(page.getByTestId('misc-start_summer_time-hour')).toHaveValue('3')
   })
 
   for (const [id, family, timer] of [

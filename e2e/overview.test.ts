@@ -221,6 +221,39 @@ test.describe('overview page, legacy family', () => {
   })
 })
 
+test.describe('overview values shown', () => {
+  test('a keypad that is not active and flagged inactive reads "Inactive" once', async ({ page, cloud }) => {
+    const keypads = await cloud.liveRecords(LEGACY, 'keypads')
+    const [first, ...others] = keypads
+    const body = [
+      { ...first, active: false, inactive: 1, battery_low: 0, tamper_alarm: 0, missing: 0 },
+      ...others,
+    ]
+    await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/keypads/`, body, count: 20 })
+    await openOverview(page)
+    const row = page.getByTestId(`overview-keypad-${first!.id}`)
+    await expect(row.getByTestId('keypad-state')).toHaveText('Inactive')
+  })
+
+  test('after a failed diagnostic read, no label shows without its value', async ({ page, cloud }) => {
+    await openOverview(page)
+    await expect(page.getByTestId('connected-via')).toHaveText('Connected via Ethernet')
+    await expect(page.getByTestId('battery-status')).toHaveText('Battery status - 11.05 V')
+
+    await cloud.fault({ method: 'GET', path: `/panels/${LEGACY}/module/gsm/info/`, status: 500 })
+    await page.reload()
+    await expect(page.getByTestId('diagnostic-warning')).toHaveCount(4)
+    await expect(page.getByTestId('overview-zones')).toBeVisible()
+    await expect(page.getByTestId('connected-via')).toHaveCount(0)
+    await expect(page.getByTestId('battery-status')).toHaveCount(0)
+    await expect(page.getByTestId('overview-diagnostic')).not.toContainText('Connected via')
+    await expect(page.getByTestId('overview-diagnostic')).not.toContainText('Battery status')
+    await page
+      .getByTestId('overview-diagnostic')
+      .screenshot({ path: 'test-results/screens/overview-diagnostic-failed.png' })
+  })
+})
+
 /** Zone 9 (slot 8) of the legacy panel is a camera detector. */
 const CAMERA_ZONE = 8
 

@@ -526,3 +526,60 @@ test.describe('zones page, families 83 to 93', () => {
     ).toHaveText(['2'])
   })
 })
+
+test.describe('zones family 72, number fields shown and sent', () => {
+  test('an emptied timer or re-trigger count shows the 0 it stores and sends once left', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 1
+    await openZones(page)
+    await page.getByTestId(`zone-row-${slot}`).click()
+    const keys = [
+      'armed_zone_entry_delay_time',
+      'stay_mode_entry_delay_time',
+      'sensor_inactivity_time',
+      'zone_re_trigger_count',
+    ]
+    for (const key of keys) {
+      const field = page.getByTestId(`zone-number-${key}`)
+      await field.fill('7')
+      await field.blur()
+      await expect(field).toHaveValue('7')
+      await field.fill('')
+      await field.blur()
+      await expect(field, key).toHaveValue('0')
+    }
+    const stored = await saveAndStored<Record<string, number[]>>(page, cloud, 72)
+    expect(keys.map((key) => stored[key]?.[slot])).toEqual([0, 0, 0, 0])
+  })
+
+  test('a temperature threshold (-40 to 105) typed key by key keeps a value on its way and clamps one past it', async ({
+    page,
+    cloud,
+  }) => {
+    const slot = 24
+    await openZones(page)
+    await emptySlot(page, slot)
+    await addBySerial(page, slot, '10000065')
+    const dialog = page.locator('#temperature126ConfigModal')
+    await expect(dialog.getByTestId('settings-done')).toBeEnabled()
+    const low = setting(page, 'temperature126ConfigModal', 'threshold_temperature_low')
+    // typed, shown once typed
+    const cases: [string, string][] = [
+      ['-4', '-4'],
+      ['-45', '-40'],
+      ['200', '105'],
+      ['-', '-'],
+      ['-12.5', '-12.5'],
+    ]
+    for (const [typed, shown] of cases) {
+      await low.fill('')
+      await low.pressSequentially(typed)
+      await expect(low, typed).toHaveValue(shown)
+    }
+    await dialog.getByTestId('settings-done').click()
+    const stored = await saveAndRead(page, cloud)
+    expect(stored.radio_zone_config_status[slot]?.config).toMatchObject({ threshold_temperature_low: -1250 })
+  })
+})

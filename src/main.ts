@@ -64,6 +64,14 @@ async function start(): Promise<void> {
   })
   services.$state = router
 
+  // The start language is in place before the router's first navigation, so every request carries it.
+  const stored = localStorage.getItem('language')
+  await services.LanguageService.setLanguageByShortcut(stored ? stored : LANGUAGE)
+  services.RootValues.appversion = versionLine(
+    (text) => services.LanguageService.getTranslatableText(text),
+    services.version,
+  )
+
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.use(router)
@@ -73,12 +81,6 @@ async function start(): Promise<void> {
   installDirectives(app)
 
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
-  const stored = localStorage.getItem('language')
-  services.LanguageService.setLanguageByShortcut(stored ? stored : LANGUAGE)
-  services.RootValues.appversion = versionLine(
-    (text) => services.LanguageService.getTranslatableText(text),
-    services.version,
-  )
 
   app.mount('#wrapper')
 }

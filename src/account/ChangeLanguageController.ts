@@ -20,7 +20,7 @@ export class ChangeLanguageController extends DialogController {
 
   /** Applies and stores the language, reloads the current screen, then closes the dialog. */
   submit(language: Language): void {
-    this.s.LanguageService.setLanguage(language, true)
+    void this.s.LanguageService.setLanguage(language, true)
     this.s.changeLanguageService.close()
   }
 }

@@ -52,7 +52,7 @@ describe('change-language dialog', () => {
   it('applies the language with a reload, then closes through its service', () => {
     const { services } = setup()
     const modal = services.changeLanguageService.show()
-    const setLanguage = vi.spyOn(services.LanguageService, 'setLanguage').mockImplementation(() => undefined)
+    const setLanguage = vi.spyOn(services.LanguageService, 'setLanguage').mockResolvedValue(undefined)
     const vm = new ChangeLanguageController(services, modal)
     const danish = LANGUAGES.find((language) => language.shortcut === 'da')!
 

@@ -7,6 +7,7 @@ import { createHttpClient } from '@/app/http'
 import { TranslationCatalog } from '@/i18n/catalog'
 import { SERVICES, type Services } from '@/services'
 import { LanguageService } from '@/services/LanguageService'
+import { Toasts } from '@/services/Toasts'
 import App from './App.vue'
 
 describe('the page title', () => {
@@ -18,6 +19,7 @@ describe('the page title', () => {
       catalogLoader: () => Promise.resolve(),
       EventBus: new EventBus(),
       reloadRoute: () => undefined,
+      Toasts: new Toasts(),
     })
     const router = createRouter({
       history: createMemoryHistory(),

@@ -4,6 +4,7 @@ import { nextTick, toRaw } from 'vue'
 import type { SubmitRequester } from '@/app/events'
 import { heldAnswer } from '@/testing/fakeHttp'
 import { bodyOf, resetBrowserStorage, settle } from '@/services/panels/testKit'
+import type { FakeAnswer } from '@/testing/fakeHttp'
 import { ConnectedController, CONFIRM_SUBMIT_CHANGES_MODAL } from './ConnectedController'
 import { PANEL_7, panelCloud, requestsOf, setupPanel, until, type CloudAnswers } from './panelTestKit'
 
@@ -72,7 +73,7 @@ async function openFrame(
 async function openLoaded(address = '/main/panel/7', answers?: CloudAnswers, permissions?: string[]) {
   const frame = await openFrame(address, answers, permissions)
   // A landing by the permissions ends once its page is entered, whose screen loads on demand (slow on a first run).
-  await until(() => frame.heard('isPanelConnected').length > 0, 10_000)
+  await until(() => frame.heard('isPanelConnected').length > 0)
   await settle()
   return frame
 }
@@ -235,12 +236,27 @@ describe('record views', () => {
     expect(route().name).toBe('main.panel.connected.users.v86')
   })
 
-  it('an unreadable record sets nothing and chooses no page', async () => {
+  it('an unreadable record sets nothing, chooses no page and says so', async () => {
     const answers = panelCloud({ 'GET /installer/default_configs/5/': { status: 404 } })
-    const { heard, route, sent } = await openFrame('/main/panel/7?defaultCfgId=5', answers)
+    const { heard, route, sent, vm } = await openFrame('/main/panel/7?defaultCfgId=5', answers)
     await until(() => requestsOf(sent).includes('GET /installer/default_configs/5/'))
     await settle()
     expect(heard('isPanelConnected')).toEqual([])
+    expect(route().name).toBe('main.panel.connected')
+    expect(vm.recordReadFailure).toBe('An error has occurred')
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['the cloud names no pending record', { status: 404, data: { detail: 'Not found.' } }, 'Not found.'],
+    ['the cloud gives its message', { status: 500, data: { message: 'Panel is busy' } }, 'Panel is busy'],
+    ['the cloud gives no reason', { status: 500 }, 'An error has occurred'],
+    ['no reply comes', 'no-reply', 'Server is unavailable, please try again later'],
+  ])('a failed read of the pending record says why: %s', async (_case, answer, text) => {
+    const answers = panelCloud({ 'GET /panels/7/pending_config/': answer })
+    const { vm, sent, route } = await openFrame('/main/panel/7?defaultCfgId=1', answers)
+    await until(() => requestsOf(sent).includes('GET /panels/7/pending_config/'))
+    await until(() => vm.recordReadFailure !== '')
+    expect(vm.recordReadFailure).toBe(text)
     expect(route().name).toBe('main.panel.connected')
   })
 })

@@ -9,6 +9,8 @@ import type { Services } from '@/services'
 import { SESSION_PANEL_CODES } from '@/services/AuthService'
 import type { BackupRecord, Id, PanelConfig, PanelRecord, PendingConfigRecord } from '@/services/panels/types'
 import { deepCopy, deepEqual, hasKeys, isRecord } from '@/services/panels/util'
+import { failureMessage } from '@/services/panels/config'
+import { isHttpFailure } from '@/app/http'
 import { isPanelArmed } from './areas'
 import { familyChildOf } from './family/dispatcher'
 import { askInstallerCode } from './codePrompt'
@@ -90,6 +92,8 @@ export class ConnectedController extends Controller {
   submitIndication = { success: false, message: '' }
   /** The existing pending configuration while the replace question is open. */
   currentPendingResp: PendingConfigRecord | null = null
+  /** Why the backup, default or pending record named by the address could not be read (translated); "" else. */
+  recordReadFailure = ''
 
   /** The form that holds every page's inputs (`configMainFrom`). */
   readonly form: FormState | null
@@ -198,7 +202,9 @@ export class ConnectedController extends Controller {
         root.defaultConfig = deepCopy(record)
         version = record.version
       }
-    } catch {
+    } catch (failure) {
+      // No page is chosen without the record; the frame says why instead of staying empty.
+      if (!this.disposed) this.recordReadFailure = this.recordFailureText(failure)
       return
     }
     if (this.disposed) return
@@ -207,6 +213,16 @@ export class ConnectedController extends Controller {
     await this.land()
     if (this.disposed) return
     broadcastState(this.s, 'isPanelConnected', true)
+  }
+
+  /** The cloud's reason for a failed record read, shown as text; a general text when it gives none. */
+  private recordFailureText(failure: unknown): string {
+    const t = (id: string) => this.s.LanguageService.getTranslatableText(id)
+    if (!isHttpFailure(failure)) return t('An error has occurred')
+    if (failure.noReply) return t('Server is unavailable, please try again later')
+    const detail = isRecord(failure.data) ? failure.data.detail : undefined
+    const reason = failureMessage(failure) || (typeof detail === 'string' ? detail : '')
+    return reason || t('An error has occurred')
   }
 
   /** The model's cached configuration becomes the root working configuration itself, so pages edit what is sent. */

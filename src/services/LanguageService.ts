@@ -4,6 +4,7 @@ import type { EventBus } from '@/app/bus'
 import type { PlaceholderValues, TranslationCatalog } from '@/i18n/catalog'
 import type { MessageId } from '@/i18n/messageId'
 import { catalogUnitName } from '@/i18n/loader'
+import type { Toasts } from './Toasts'
 
 export interface Language {
   name: string
@@ -35,9 +36,10 @@ export function catalogCodeOf(shortcut: string): string {
 }
 
 /**
- * Knows the offered languages and applies one: imports its catalog, tells the cloud which language the user
- * reads (default header `X-Jorv-Language`), stores the choice, marks the page's language. Also the common
- * entry for translating a text built in code.
+ * Knows the offered languages and applies one: imports its catalog, then tells the cloud which language the user
+ * reads (default header `X-Jorv-Language`), stores the choice, marks the page's language. A catalog that cannot
+ * be imported changes nothing: the "Error" toast shows and the language shown before stays, stored as it was.
+ * Also the common entry for translating a text built in code.
  */
 export class LanguageService extends ReactiveService {
   readonly LANGUAGES = LANGUAGES
@@ -48,6 +50,9 @@ export class LanguageService extends ReactiveService {
   private readonly loadCatalog: (name: string) => Promise<void>
   private readonly bus: EventBus
   private readonly reloadRoute: () => void
+  private readonly toasts: Toasts
+  /** The number of the latest choice: a catalog that arrives after a later choice applies nothing. */
+  private choice = 0
 
   constructor(s: {
     $http: AxiosInstance
@@ -55,6 +60,7 @@ export class LanguageService extends ReactiveService {
     catalogLoader: (name: string) => Promise<void>
     EventBus: EventBus
     reloadRoute: () => void
+    Toasts: Toasts
   }) {
     super()
     this.http = s.$http
@@ -62,15 +68,23 @@ export class LanguageService extends ReactiveService {
     this.loadCatalog = s.catalogLoader
     this.bus = s.EventBus
     this.reloadRoute = s.reloadRoute
+    this.toasts = s.Toasts
   }
 
-  setLanguageByShortcut(code: unknown): void {
+  setLanguageByShortcut(code: unknown): Promise<void> {
     const entry = LANGUAGES.find((language) => language.shortcut === code) ?? LANGUAGES[0]!
-    this.setLanguage(entry)
+    return this.setLanguage(entry)
   }
 
-  setLanguage(language: Language, reload = false): void {
-    void this.loadTranslation(catalogCodeOf(language.shortcut))
+  /** Applies the language once its catalog is in; resolves when it is applied or refused. */
+  async setLanguage(language: Language, reload = false): Promise<void> {
+    const choice = ++this.choice
+    const loaded = await this.loadTranslation(catalogCodeOf(language.shortcut))
+    if (choice !== this.choice) return
+    if (!loaded) {
+      this.toasts.error(this.getTranslatableText('Error'))
+      return
+    }
     this.currentLanguageImage = language.img
     this.catalog.setCurrentLanguage(language.shortcut)
     localStorage.setItem('language', language.shortcut)
@@ -82,11 +96,15 @@ export class LanguageService extends ReactiveService {
     }
   }
 
-  /** Imports a catalog; a failure is written to the console and the texts stay in English. */
-  loadTranslation(code: string): Promise<void> {
-    return this.loadCatalog(catalogUnitName(code)).catch((error: unknown) => {
-      console.error('Failed to load translations for ' + code + ':', error)
-    })
+  /** Imports a catalog; resolves whether it is in (a failure is also written to the console). */
+  loadTranslation(code: string): Promise<boolean> {
+    return this.loadCatalog(catalogUnitName(code)).then(
+      () => true,
+      (error: unknown) => {
+        console.error('Failed to load translations for ' + code + ':', error)
+        return false
+      },
+    )
   }
 
   /** The current catalog's translation of a text (see `TranslationCatalog.getString`); values that are not text

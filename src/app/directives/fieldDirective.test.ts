@@ -12,11 +12,11 @@ afterEach(() => {
 })
 
 /** Mounts one field carrying v-model and the named directive; returns the field and the model. */
-async function mountField(template: string, initial: unknown = '') {
+async function mountField(template: string, initial: unknown = '', methods: Record<string, unknown> = {}) {
   const model = ref<unknown>(initial)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  app = createApp({ setup: () => ({ model }), template })
+  app = createApp({ setup: () => ({ model, ...methods }), template })
   installDirectives(app)
   app.mount(host)
   await nextTick()
@@ -85,6 +85,33 @@ describe('input directives on a v-model field', () => {
     await nextTick()
     expect(field.value).toBe('42')
   })
+
+  it.each([
+    // directive, typed, model after the leaving rule (undefined: the rule leaves it), shown once left
+    ['numbers-type-only', '', undefined, '0'],
+    ['numbers-type-only', '007', undefined, '7'],
+    ['numbers-type-only', '', 5, '5'],
+    ['convert-to-number', ' -4', undefined, '-4'],
+    ['numbers-and-minus-only', '', undefined, ''],
+    ['numbers-and-minus-only', '-40', -50, '-50'],
+  ])(
+    'v-%s: typing %j and leaving the field with the model at %s shows %j',
+    async (directive, typed, afterLeave, shown) => {
+      // the page's leaving rule, bound on the field as the screens bind theirs
+      const rule = { leave: () => {} }
+      const { field, model } = await mountField(
+        `<input type="text" v-${directive} v-model="model" @blur="leave()">`,
+        12,
+        { leave: () => rule.leave() },
+      )
+      if (afterLeave !== undefined) rule.leave = () => (model.value = afterLeave)
+      await type(field, typed)
+      field.dispatchEvent(new Event('blur'))
+      await nextTick()
+      await nextTick()
+      expect(field.value).toBe(shown)
+    },
+  )
 
   it.each([
     ['a stored true', 'true', true],

@@ -18,6 +18,8 @@ import type { FieldRule } from './fieldRules'
  * the one that stays.
  * Showing: while the model still holds what the last typed text gives, the field keeps that text (a typed "007"
  * stays while the model holds 7); otherwise rules with a text form show the model value in that form.
+ * Leaving: a text field then shows what the model holds, after the page's own leaving rules have run (an emptied
+ * field whose model holds 0 shows 0, even when no rule changed the model).
  */
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement
@@ -29,6 +31,7 @@ interface FieldState {
   typed: string | undefined
   event: 'input' | 'change'
   listener: (event: Event) => void
+  leave: () => void
 }
 
 const states = new WeakMap<Element, FieldState>()
@@ -62,6 +65,23 @@ function onEdit(el: FieldElement, state: FieldState, event: Event): void {
   if (state.rule.stored && modelBinding(state.vnode)) assignModel(state.vnode, state.rule.stored(shown))
 }
 
+/** The model value as v-model writes it into a text field. */
+function modelText(rule: FieldRule, value: unknown): string {
+  if (rule.format) return rule.format(value)
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Once the field is left (and the page's leaving rules have run and been drawn), it shows the model value. */
+function showLeft(el: FieldElement, state: FieldState): void {
+  if (states.get(el) !== state || el.tagName === 'SELECT') return
+  if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) return
+  const binding = modelBinding(state.vnode)
+  if (!binding) return
+  state.typed = undefined
+  const text = modelText(state.rule, binding.value)
+  if (el.value !== text) el.value = text
+}
+
 /** Brings the field text in line with the model after v-model has drawn it. */
 function syncShown(el: FieldElement, state: FieldState): void {
   if (states.get(el) !== state) return
@@ -86,9 +106,12 @@ function attach(el: FieldElement, rule: FieldRule, vnode: VNode): void {
     typed: undefined,
     event: el.tagName === 'SELECT' || lazy ? 'change' : 'input',
     listener: (event) => onEdit(el, state, event),
+    // after the field's own blur handlers, which were bound before the directive mounted
+    leave: () => void nextTick(() => showLeft(el, state)),
   }
   states.set(el, state)
   el.addEventListener(state.event, state.listener)
+  el.addEventListener('blur', state.leave)
   // v-model sets the field after or before this hook depending on attribute order; look once it is done
   void nextTick(() => syncShown(el, state))
 }
@@ -97,6 +120,7 @@ function detach(el: FieldElement): void {
   const state = states.get(el)
   if (!state) return
   el.removeEventListener(state.event, state.listener)
+  el.removeEventListener('blur', state.leave)
   states.delete(el)
 }
 

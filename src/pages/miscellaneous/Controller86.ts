@@ -1,29 +1,39 @@
 /**
- * The miscellaneous page from firmware family 86 on: the start and end of summer time, edited with date-and-time
- * pickers in whole hours. The pickers work on copies read when the configuration arrives; leaving a picker (or
- * picking in it) writes its value back in the configuration's form. A value that names the same moment as the
- * stored text is not written again, so a stored hour that the browser's own clock skips (the hour summer time
- * begins, which reads as the hour after it) stays as the panel sent it.
+ * The miscellaneous page from firmware family 86 on: the start and end of summer time, edited with a date picker
+ * and an hour picker each. The pickers work on copies of the stored texts read when the configuration arrives;
+ * leaving a picker (or picking in it) writes its copy back. The copies are the wall-clock texts themselves, so a
+ * boundary left untouched is written back exactly as the panel sent it, and no hour is moved by the browser's
+ * own clock.
  */
 import type { PanelConfig } from '@/services/panels/types'
 import { Controller84 } from './Controller84'
-import { summerTimeText, summerTimeToDate } from './summerTime'
+import { withSummerTimeDay, withSummerTimeHour } from './summerTime'
 
 type Boundary = 'start_summer_time' | 'end_summer_time'
+/** The page member holding a boundary's picker copy. */
+export type SummerPicker = 'startSummer' | 'endSummer'
 
-function sameMoment(a: Date | null, b: Date | null): boolean {
-  return a === b || (a !== null && b !== null && a.getTime() === b.getTime())
-}
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export class Controller86 extends Controller84 {
-  /** The pickers' values. */
-  startSummer: Date | null = null
-  endSummer: Date | null = null
+  /** The pickers' copies of the stored texts ("" for none). */
+  startSummer = ''
+  endSummer = ''
 
   protected override onMainSettingsLoaded(config: PanelConfig): void {
     super.onMainSettingsLoaded(config)
-    this.startSummer = summerTimeToDate(config.start_summer_time)
-    this.endSummer = summerTimeToDate(config.end_summer_time)
+    this.startSummer = textOf(config.start_summer_time)
+    this.endSummer = textOf(config.end_summer_time)
+  }
+
+  /** A calendar day picked: the boundary keeps its hour. */
+  pickSummerDay(picker: SummerPicker, day: Date | null): void {
+    this[picker] = withSummerTimeDay(this[picker], day)
+  }
+
+  /** An hour picked: the boundary keeps its day. */
+  pickSummerHour(picker: SummerPicker, hour: number): void {
+    this[picker] = withSummerTimeHour(this[picker], hour)
   }
 
   setStartSummer(): void {
@@ -34,9 +44,9 @@ export class Controller86 extends Controller84 {
     this.writeBoundary('end_summer_time', this.endSummer)
   }
 
-  protected writeBoundary(key: Boundary, picked: Date | null): void {
+  protected writeBoundary(key: Boundary, picked: string): void {
     const config = this.mainSettings
-    if (!config || sameMoment(picked, summerTimeToDate(config[key]))) return
-    config[key] = summerTimeText(picked)
+    if (!config || textOf(config[key]) === picked) return
+    config[key] = picked
   }
 }

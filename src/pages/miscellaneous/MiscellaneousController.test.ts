@@ -7,7 +7,7 @@ import { Controller86 } from './Controller86'
 import { miscellaneousFamilyState } from './dispatcher'
 import { MiscellaneousController } from './MiscellaneousController'
 import { DELAY_FIELDS, type NumberField, TIMER_FIELDS } from './miscScreen'
-import { summerTimeText, summerTimeToDate } from './summerTime'
+import { summerTimeCalendarDay, summerTimeHour, withSummerTimeDay, withSummerTimeHour } from './summerTime'
 
 const M = 'main.panel.connected.miscellaneous'
 
@@ -198,45 +198,49 @@ describe('the duress check box (family 84 on)', () => {
 })
 
 describe('summer time', () => {
+  const dayOf = (date: Date | null) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate()].join('-')
+
   it.each([
-    ['a summer day', 'Europe/Copenhagen', '2027-06-01T23:00:00', '2027-06-01T23:00:00'],
-    [
-      'west of UTC, late in the day (no shift to the next day)',
-      'America/New_York',
-      '2027-06-01T23:00:00',
-      '2027-06-01T23:00:00',
-    ],
-    [
-      'the hour summer time ends (it happens twice)',
-      'Europe/Copenhagen',
-      '2027-10-31T02:00:00',
-      '2027-10-31T02:00:00',
-    ],
-    [
-      'the hour summer time begins (it does not exist: the next hour)',
-      'Europe/Copenhagen',
-      '2027-03-28T02:00:00',
-      '2027-03-28T03:00:00',
-    ],
-    ['minutes are dropped: whole hours only', 'Asia/Tokyo', '2027-01-05T08:45:10', '2027-01-05T08:00:00'],
-  ])('%s: %s reads %s and writes %s', (_name, zone, stored, written) => {
-    const date = summerTimeToDate(stored, zone)
-    expect(date).toBeInstanceOf(Date)
-    expect(summerTimeText(date, zone)).toBe(written)
+    ['a summer evening', '2027-06-01T23:00:00', '2027-6-1', 23],
+    ['the hour summer time begins in Europe', '2027-03-28T02:00:00', '2027-3-28', 2],
+    ['the hour summer time ends in Europe', '2027-10-31T02:00:00', '2027-10-31', 2],
+    ['a day whose midnight some zones skip', '2027-09-05T00:00:00', '2027-9-5', 0],
+    ['minutes and seconds are not part of it', '2027-01-05T08:45:10', '2027-1-5', 8],
+    ['a date alone', '2027-01-05', '2027-1-5', 0],
+  ])('%s: %s shows the day %s and the hour %s', (_name, stored, day, hour) => {
+    expect(dayOf(summerTimeCalendarDay(stored))).toBe(day)
+    expect(summerTimeHour(stored)).toBe(hour)
   })
 
-  it.each([[''], ['not a date'], [undefined], [5]])('%j reads as no date', (stored) => {
-    expect(summerTimeToDate(stored)).toBeNull()
+  it.each([[''], ['not a date'], [undefined], [5], ['2027-02-30T01:00:00'], ['2027-03-28T24:00:00']])(
+    '%j shows no day and no hour',
+    (stored) => {
+      expect(summerTimeCalendarDay(stored)).toBeNull()
+      expect(summerTimeHour(stored)).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['a day picked keeps the hour', '2027-03-28T02:00:00', new Date(2027, 2, 29), '2027-03-29T02:00:00'],
+    ['a first day starts at 00:00', '', new Date(2028, 0, 9), '2028-01-09T00:00:00'],
+    ['minutes go once a day is picked', '2027-01-05T08:45:10', new Date(2027, 0, 6), '2027-01-06T08:00:00'],
+    ['no day is no boundary', '2027-03-28T02:00:00', null, ''],
+  ])('%s: %s with %s gives %s', (_name, stored, day, written) => {
+    expect(withSummerTimeDay(stored, day)).toBe(written)
   })
 
-  it('no date writes ""', () => {
-    expect(summerTimeText(null)).toBe('')
+  it.each([
+    ['the hour the clocks skip in Europe', '2027-03-29T05:00:00', 2, '2027-03-29T02:00:00'],
+    ['the last hour of the day', '2027-10-31T03:00:00', 23, '2027-10-31T23:00:00'],
+    ['no day yet: nothing to set', '', 4, ''],
+  ])('%s: %s at hour %s gives %s', (_name, stored, hour, written) => {
+    expect(withSummerTimeHour(stored, hour)).toBe(written)
   })
 
-  it('a picker left unchanged writes nothing, even on the hour the local clock skips', async () => {
-    Settings.defaultZone = 'Europe/Copenhagen'
+  it('a boundary left untouched is written back exactly as stored', async () => {
     const { page, settings } = await start((s) => new Controller86(s, `${M}.v86`))
-    expect(page.startSummer?.getTime()).toBe(summerTimeToDate('2027-03-28T03:00:00')!.getTime())
+    expect(page.startSummer).toBe('2027-03-28T02:00:00')
     page.setStartSummer()
     page.setEndSummer()
     expect([settings.start_summer_time, settings.end_summer_time]).toEqual([
@@ -245,13 +249,14 @@ describe('summer time', () => {
     ])
   })
 
-  it('a picked date and hour is stored in the local form; a cleared picker stores ""', async () => {
+  it('picking a day and then an hour stores the wall-clock text the installer chose', async () => {
     const { page, settings } = await start((s) => new Controller86(s, `${M}.v86`))
-    page.startSummer = new Date(2028, 2, 26, 2, 30)
-    page.setStartSummer()
-    expect(settings.start_summer_time).toBe('2028-03-26T02:00:00')
-    page.endSummer = null
+    page.pickSummerDay('endSummer', new Date(2028, 2, 26))
     page.setEndSummer()
-    expect(settings.end_summer_time).toBe('')
+    expect(settings.end_summer_time).toBe('2028-03-26T03:00:00')
+    page.pickSummerHour('endSummer', 2)
+    page.setEndSummer()
+    expect(settings.end_summer_time).toBe('2028-03-26T02:00:00')
+    expect(settings.start_summer_time).toBe('2027-03-28T02:00:00')
   })
 })

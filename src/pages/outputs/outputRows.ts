@@ -15,6 +15,8 @@ export interface OutputRow {
   link: MessageId
   name: string
   serial: unknown
+  /** The serial is a text to show as written (an extender relay's "Ext1 (RL 1)"). */
+  serialAsWritten?: boolean
   /** The device type's description (a message id). */
   deviceType: MessageId | undefined
   /** A type the device table does not know, shown as its number. */
@@ -104,6 +106,7 @@ export function outputRow83(vm: Controller83, slot: number): OutputRow {
     const linked = !isEmptySerial(vm.outputSlot(slot)?.device_id)
     return {
       ...row,
+      serialAsWritten: true,
       deviceType: linked ? 'Extender' : undefined,
       dectName: undefined,
       rssiImage: undefined,

@@ -48,6 +48,9 @@ describe('state texts', () => {
     ['tamper and inactive', { tamper_alarm: 1, active: false }, 'Tamper alarm, Inactive'],
     ['an absent `active` reads inactive', { missing: 1 }, 'Missing, Inactive'],
     ['an active keypad', { active: true, battery_low: 1 }, 'Battery low'],
+    ['not active and flagged inactive: one text', { active: false, inactive: 1 }, 'Inactive'],
+    ['an absent `active` and flagged inactive', { inactive: 1, tamper_alarm: 1 }, 'Tamper alarm, Inactive'],
+    ['active yet flagged inactive', { active: true, inactive: 1 }, 'Inactive'],
   ])('a keypad with %s reads %j', (_case, record, text) => {
     expect(deviceObjStateListOf(record, keypadStateKeys, marked)).toBe(text)
   })

@@ -84,7 +84,8 @@ export function stateListOf(
 
 /**
  * The state text of a repeater, voice device or keypad record: each set flag's readable name in key order; the
- * key `active` reads "Inactive" while the record's `active` is false or absent.
+ * key `active` reads "Inactive" while the record's `active` is false or absent. A text shows once, so a keypad
+ * that is both not active and flagged `inactive` reads "Inactive" alone.
  */
 export function deviceObjStateListOf(
   record: LiveRecord | undefined,
@@ -92,13 +93,13 @@ export function deviceObjStateListOf(
   translate: Translate,
 ): string {
   if (!record) return ''
-  const parts: string[] = []
+  const parts = new Set<string>()
   for (const key of keys) {
     if (key === 'active') {
-      if (record.active === false || record.active === undefined) parts.push(humanize(translate('inactive')))
-    } else if (isFlagSet(record[key])) parts.push(humanize(translate(key)))
+      if (record.active === false || record.active === undefined) parts.add(humanize(translate('inactive')))
+    } else if (isFlagSet(record[key])) parts.add(humanize(translate(key)))
   }
-  return parts.join(', ')
+  return [...parts].join(', ')
 }
 
 /** One entry of the shown trouble list. */

@@ -8,6 +8,8 @@ export interface DeviceSlotRow {
   /** The slot's name, on tables with a "Name" column. */
   name?: string
   serial: unknown
+  /** The serial is a text to show as written (an extender relay's "Ext1 (RL 1)"), not a code shown in capitals. */
+  serialAsWritten?: boolean
   /** The device type's translated description, on tables with a "Type" column. */
   type?: string
   /** The signal picture of the live record's bars; none without bars. */

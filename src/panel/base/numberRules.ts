@@ -3,9 +3,10 @@
 // copy) and to the device parameter object of an open settings dialog.
 //
 // While typing, a value is corrected only when no further keystroke can make it right: the empty text and "-"
-// stay, and so does a value that more digits could still bring into range (with a minimum of 5, "1" may become
-// "12"; with -110..-50, "-9" may become "-95"). A value of 0 or more above the maximum, or a negative one below
-// the minimum, can only get worse and is clamped at once. Leaving the field then puts it into min..max.
+// stay, and so does a value that more digits move towards the range (with a minimum of 5, "1" may become "12";
+// with -110..-50, "-1" may become "-100", and "-4" stays as typed). A value of 0 or more above the maximum, or a
+// negative one below the minimum, can only get worse and is clamped at once. Leaving the field then puts it into
+// min..max, so "-40" left in -110..-50 gives -50.
 import { numericValue } from './values'
 
 /** What a configuration field's change rule does. */
@@ -21,29 +22,15 @@ function typedWholeNumber(value: unknown, number: number): boolean {
   return typeof value === 'number' || (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value))
 }
 
-/** Whether appending digits to the whole number `n` (not 0) can reach a value within min..max. */
-export function canGrowIntoRange(n: number, min: number, max: number): boolean {
-  if (n === 0 || !Number.isInteger(n)) return false
-  const magnitude = Math.abs(n)
-  for (let digits = 1; digits <= 16; digits++) {
-    const scale = 10 ** digits
-    const low = magnitude * scale
-    const high = low + scale - 1
-    if (n > 0) {
-      if (low > max) return false
-      if (high >= min) return true
-    } else {
-      if (-low < min) return false
-      if (-high <= max) return true
-    }
-  }
-  return false
-}
-
-/** Where a value outside min..max goes while it is typed: kept when more digits can help, else to the bound. */
+/**
+ * Where a value outside min..max goes while it is typed. More digits move a whole number away from zero: a
+ * negative one above the maximum, or a positive one below the minimum, moves towards the range and stays; a value
+ * past the bound on the far side from zero, 0 below the minimum (digits after it only lead with a zero), or one
+ * that is not a whole number as typed, can only get worse and goes to that bound.
+ */
 function outOfRange(value: unknown, n: number, min: number, max: number): 'keep' | 'min' | 'max' | undefined {
-  if (n > max) return n < 0 && typedWholeNumber(value, n) && canGrowIntoRange(n, min, max) ? 'keep' : 'max'
-  if (n < min) return n >= 0 && typedWholeNumber(value, n) && canGrowIntoRange(n, min, max) ? 'keep' : 'min'
+  if (n > max) return n < 0 && typedWholeNumber(value, n) ? 'keep' : 'max'
+  if (n < min) return n > 0 && typedWholeNumber(value, n) ? 'keep' : 'min'
   return undefined
 }
 

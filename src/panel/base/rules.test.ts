@@ -9,7 +9,6 @@ import {
   matchingInputOption,
 } from './deviceOps'
 import {
-  canGrowIntoRange,
   configBlur,
   configTyping,
   deviceBlur,
@@ -41,10 +40,13 @@ describe('configuration field, while typing', () => {
     [-110, -50, '-9', { kind: 'keep' }],
     [-110, -50, '-95', { kind: 'write', value: -95 }],
     [-110, -50, '-1', { kind: 'keep' }],
+    // more digits move these towards the range, even past it: leaving the field settles them
+    [-110, -50, '-4', { kind: 'keep' }],
+    [-110, -50, '-40', { kind: 'keep' }],
+    [5, 9, '1', { kind: 'keep' }],
     // nothing typed after these can help
     [-110, -50, '-120', { kind: 'write', value: -110 }],
     [-110, -50, '7', { kind: 'write', value: -50 }],
-    [5, 9, '1', { kind: 'write', value: 5 }],
     [5, 255, '1.5', { kind: 'write', value: 5 }],
   ])('min %s max %s: %j gives %j', (min, max, typed, outcome) => {
     expect(configTyping(typed, min, max)).toEqual(outcome)
@@ -54,17 +56,63 @@ describe('configuration field, while typing', () => {
     expect(configTyping('70000', 0, 65535, true)).toEqual({ kind: 'restore' })
     expect(configTyping('70000', 0, 65535)).toEqual({ kind: 'write', value: 65535 })
   })
+})
+
+/**
+ * Types the keys one by one into an emptied field as its change rule sees them, then leaves it: the texts shown
+ * after each key and the value left.
+ */
+function typeIntoConfigField(keys: string, min: number, max: number, last: number) {
+  let text = ''
+  const shown: string[] = []
+  for (const key of keys) {
+    const outcome = configTyping(text + key, min, max)
+    text = outcome.kind === 'keep' ? text + key : String(outcome.kind === 'write' ? outcome.value : last)
+    if (outcome.kind === 'write') last = outcome.value
+    shown.push(text)
+  }
+  return { shown, left: configBlur(text, min, max) }
+}
+
+function typeIntoDeviceField(keys: string, min: number, max: number, fallback: number) {
+  let value: unknown = ''
+  const shown: string[] = []
+  for (const key of keys) {
+    const typed = String(value) + key
+    const outcome = deviceTyping(typed, min, max, fallback)
+    value = outcome.kind === 'keep' ? typed : outcome.value
+    shown.push(String(value))
+  }
+  return { shown, left: deviceBlur(value, min, max, fallback) }
+}
+
+describe('negative ranges typed key by key', () => {
+  it.each([
+    // the communication page's "Low RSSI alert", -110..-50 dBm
+    ['-40', -110, -50, ['-', '-4', '-40'], -50],
+    ['-95', -110, -50, ['-', '-9', '-95'], -95],
+    ['-100', -110, -50, ['-', '-1', '-10', '-100'], -100],
+    ['-120', -110, -50, ['-', '-1', '-12', '-110'], -110],
+    ['-5', -110, -50, ['-', '-5'], -50],
+    ['6', -110, -50, ['-50'], -50],
+  ])('configuration field: %j into %s..%s shows %j and leaves %s', (keys, min, max, shown, left) => {
+    expect(typeIntoConfigField(keys, min, max, -80)).toEqual({ shown, left })
+  })
 
   it.each([
-    [12, 5, 255, true],
-    [1, 5, 9, false],
-    [1, 10, 19, true],
-    [2, 30, 39, false],
-    [-9, -110, -50, true],
-    [-2, -110, -50, false],
-    [-1, -110, -50, true],
-  ])('%s can grow into %s..%s: %s', (n, min, max, can) => {
-    expect(canGrowIntoRange(n, min, max)).toBe(can)
+    // the air quality detector's temperature thresholds, -127..127
+    ['-40', -127, 127, ['-', '-4', '-40'], -40],
+    ['-130', -127, 127, ['-', '-1', '-13', '-127'], -127],
+    ['130', -127, 127, ['1', '13', '127'], 127],
+    // the DECT temperature sensor's alarm values, -40..50
+    ['-35', -40, 50, ['-', '-3', '-35'], -35],
+    ['-45', -40, 50, ['-', '-4', '-40'], -40],
+    ['-4', -40, 50, ['-', '-4'], -4],
+    // the temperature sensor's thresholds, -40..105, with decimals
+    ['-12.5', -40, 105, ['-', '-1', '-12', '-12.', '-12.5'], -12],
+    ['-40.5', -40, 105, ['-', '-4', '-40', '-40.', '-40'], -40],
+  ])('device field: %j into %s..%s shows %j and leaves %s', (keys, min, max, shown, left) => {
+    expect(typeIntoDeviceField(keys, min, max, 0)).toEqual({ shown, left })
   })
 })
 

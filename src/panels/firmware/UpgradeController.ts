@@ -90,8 +90,12 @@ export class UpgradeController extends DialogController {
 
   // ---- the choices ----
 
-  /** Any click on the kind selector forgets the firmware and the file chosen. */
-  clearChosenFirmware(): void {
+  /**
+   * A new firmware kind, by pointer or keyboard alike, forgets the firmware and the file chosen: they were
+   * chosen for the module of the kind before and must never reach another one.
+   */
+  setUpgradeType(kind: UpgradeKind): void {
+    this.upgradeType = kind
     this.firmware = null
     this.fw_file = null
   }

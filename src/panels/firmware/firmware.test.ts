@@ -128,11 +128,18 @@ describe('the upgrade form', () => {
     ])
   })
 
-  it('the kind selector forgets the firmware and the file chosen', () => {
+  it.each<[UpgradeKind, UpgradeKind]>([
+    ['fw', 'rf'],
+    ['fw', 'dect'],
+    ['rf', 'fw'],
+  ])('a change of the kind from %s to %s forgets the firmware and the file chosen', (from, to) => {
     const { vm } = upgradeDialog()
+    vm.setUpgradeType(from)
     vm.firmware = ENTRY
-    vm.clearChosenFirmware()
-    expect([vm.firmware, vm.fw_file]).toEqual([null, null])
+    vm.fw_file = file('panel.bin')
+    vm.setUpgradeType(to)
+    expect([vm.upgradeType, vm.firmware, vm.fw_file]).toEqual([to, null, null])
+    expect(vm.canUpgrade).toBe(false)
   })
 
   it.each<[UpgradeKind, number]>([
