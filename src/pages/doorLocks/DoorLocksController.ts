@@ -148,6 +148,11 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
     if (status && sameLinkCode(this.slotLink(slot), ISM)) status.unit_type = null
   }
 
+  /** The lock dialog: leaving the page while it shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [DOOR_LOCK_CONFIG_MODAL]
+  }
+
   showConfigModalByDoorLockType(_slot: number, type: unknown): void {
     this.showDeviceDialog(wholeNumber(type) === DOOR_LOCK_TYPE ? DOOR_LOCK_CONFIG_MODAL : undefined)
   }

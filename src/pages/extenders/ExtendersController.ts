@@ -141,6 +141,11 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
     }
   }
 
+  /** The board dialog: leaving the page while it shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [EXTENDER_CONFIG_MODAL]
+  }
+
   showConfigModalByExtenderType(_slot: number, type: unknown): void {
     this.showDeviceDialog(wholeNumber(type) === EXTENDER_TYPE ? EXTENDER_CONFIG_MODAL : undefined)
   }

@@ -192,6 +192,11 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
     this.showDeviceDialog(modal)
   }
 
+  /** The keypad dialogs of the family's screen: leaving the page while one shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return this.screenDialogs
+  }
+
   /** "Done" of a settings dialog: the parameters go to the status record and ConfigHelper. */
   override addCurrentConfigObjectForSubmitting(dialogId?: string): void {
     this.keepDialogParams(dialogId)

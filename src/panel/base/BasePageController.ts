@@ -84,6 +84,7 @@ import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import type { PanelCapabilities, PanelWithVariant } from '@/services/PanelCapabilitiesService'
+import { failureMessage } from '@/services/panels/config'
 import type { Id, PanelConfig } from '@/services/panels/types'
 import { deepCopy, hasKeys, isRecord } from '@/services/panels/util'
 import type {
@@ -168,6 +169,7 @@ export type BasePageServices = Pick<
   | 'EventBus'
   | 'RootValues'
   | 'UtilsService'
+  | 'Toasts'
 >
 
 /** A class a family of the base is mixed into. */
@@ -368,6 +370,13 @@ export class BasePageCore extends Controller {
   defaultConfigPending = false
   /** Number of the latest default-parameter request; a reply of an older one is dropped. */
   protected defaultConfigRequest = 0
+  /**
+   * The slot a device is being linked into: from the opening of the link-type dialog (or a scanned code's
+   * passed pairing check) until the device's settings are kept or the link is undone; none otherwise.
+   */
+  linkingSlot: number | undefined = undefined
+  /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
+  private readonly pageEndCancels: (() => void)[] = []
 
   // ---- cache-age labels, one per broadcast ----
 
@@ -418,9 +427,25 @@ export class BasePageCore extends Controller {
   override start(): void {
     this.setCachedDatetimeEvents()
     this.listen(this.s.EventBus, 'MainSettingsInit', (config) => this.onMainSettingsInit(config))
-    this.onDispose(() => this.s.UiHelper.closeModals())
+    // Every dialog still open is taken away, each one's own Cancel first; then the Cancels are forgotten.
+    this.onDispose(() => {
+      this.s.UiHelper.closeModals()
+      for (const forget of this.pageEndCancels.splice(0)) forget()
+    })
+    for (const id of [this.mainLinkModalName, ...this.deviceDialogIds()]) {
+      this.cancelOnPageEnd(id, () => this.abandonLink())
+    }
     this.pageStart()
     void this.loadMainSettings()
+  }
+
+  /**
+   * Names the dialog's own Cancel: when the page ends while the dialog shows (menu, browser Back, Disconnect,
+   * the panel list, another panel), `cancel` runs before the dialog is taken away, so the dialog's edits never
+   * outlive it. Call it once per dialog, in `pageStart` or the constructor; it holds for the life of the page.
+   */
+  protected cancelOnPageEnd(dialogId: string, cancel: () => void): void {
+    this.pageEndCancels.push(this.s.UiHelper.onTakeAway(dialogId, cancel))
   }
 
   /**
@@ -615,6 +640,43 @@ export class BasePageCore extends Controller {
    */
   deleteCurrentDevice(): void {}
 
+  /**
+   * Hook of the device page: the element ids of the settings dialogs a link may lead to. Leaving the page while
+   * one of them (or the link-type dialog) shows undoes a link under way (`abandonLink`). The base has none.
+   */
+  protected deviceDialogIds(): readonly string[] {
+    return []
+  }
+
+  /**
+   * Hook of the device page: undoes the link under way in the slot as the link-type dialog's Cancel does (the
+   * page's delete of the slot). The base does nothing here.
+   */
+  protected undoLink(_slot: number): void {}
+
+  /** A device is being linked into the slot from now on (see `linkingSlot`). */
+  beginLink(slot: number): void {
+    this.linkingSlot = slot
+  }
+
+  /** The device linked into the slot is kept: its settings were confirmed, or it has none to confirm. */
+  protected linkKept(): void {
+    this.linkingSlot = undefined
+  }
+
+  /**
+   * The link under way is given up, as by the dialog's Cancel: an awaited default-parameter reply will change
+   * nothing, the edited copy is dropped and the slot being linked is emptied again (`undoLink`). A dialog that
+   * only edits a linked device's settings leaves the configuration as it is.
+   */
+  abandonLink(): void {
+    const slot = this.linkingSlot
+    this.linkingSlot = undefined
+    this.cancelDefaultConfigRequest()
+    this.currentConfigObject = null
+    if (slot !== undefined) this.undoLink(slot)
+  }
+
   /** `deviceTypes` = the table entries of the codes in order (codes without an entry left out); the first is chosen. */
   fillDeviceTypes(codes: readonly unknown[]): void {
     this.deviceTypes = this.s.ControlPanelConfigService.getDeviceTypeEntries(codes)
@@ -646,21 +708,43 @@ export class BasePageCore extends Controller {
 
   /**
    * Asks the cloud for the type's default parameters for the open dialog, whose Done waits meanwhile. Resolves
-   * with the answer (no data when the request failed: the dialog then edits the object holding only the slot
-   * id), or with 'stale' when a later request, its cancelling or the page's end made this one moot.
+   * with the answer, or with 'stale' when a later request, its cancelling or the page's end made this one moot.
+   * A failed request resolves 'stale' too, once it has been shown and its link undone (`defaultsFailed`).
    */
   protected async fetchDefaultConfig(deviceType: Id): Promise<{ data: unknown } | 'stale'> {
     const request = ++this.defaultConfigRequest
     this.defaultConfigPending = true
     let data: unknown
+    let failure: unknown
+    let failed = false
     try {
       data = (await this.getDeviceDefaultConfigRequestPromise(deviceType)).data
-    } catch {
-      data = undefined
+    } catch (error) {
+      failed = true
+      failure = error
     }
     if (this.disposed || request !== this.defaultConfigRequest) return 'stale'
     this.defaultConfigPending = false
+    if (failed) {
+      this.defaultsFailed(failure)
+      return 'stale'
+    }
     return { data }
+  }
+
+  /**
+   * The default parameters of a device being linked could not be read: the "Error" toast shows the failure's
+   * text, the settings dialog closes and the link is undone as by the dialog's Cancel.
+   */
+  protected defaultsFailed(failure: unknown): void {
+    const reason = failureMessage(failure) || (isHttpFailure(failure) ? failure.statusText : '')
+    const text = reason || this.getTranslatableText('An error has occurred')
+    this.s.Toasts.error(this.getTranslatableText('Error'), text)
+    const ui = this.s.UiHelper
+    for (const id of [this.mainLinkModalName, ...this.deviceDialogIds()]) {
+      if (ui.isShown(id)) ui.closeModal(id)
+    }
+    this.abandonLink()
   }
 
   /** Forgets an open default-parameter request: its reply will change nothing. */
@@ -736,6 +820,7 @@ export class BasePageCore extends Controller {
    */
   refuseDevice(): Promise<void> {
     this.s.UiHelper.closeModal(this.mainLinkModalName)
+    this.linkingSlot = undefined
     this.deleteCurrentDevice()
     return this.showDeviceMessage('Invalid Device', ['This device can not be paired to this panel'])
   }
@@ -804,6 +889,7 @@ export class BasePageCore extends Controller {
    * 500 ms later.
    */
   openMainLinkTypeModal(index: number): void {
+    this.beginLink(index)
     this.sameSerialNumberError[index] = false
     this.selectedLinkType = this.linkTypes[0]
     this.currentDectIpud = ''

@@ -344,6 +344,7 @@ export abstract class DeviceSlotPage extends BasePageController {
     const dialog = dialogId ?? this.currentModalName
     if (dialog) this.s.UiHelper.confirmModalClose(dialog)
     this.keepEditedParams()
+    this.linkKept()
     this.setCurrentDeviceData({})
     if (dialog) this.s.UiHelper.closeModal(dialog)
   }
@@ -354,7 +355,11 @@ export abstract class DeviceSlotPage extends BasePageController {
     ui.confirmModalClose(this.mainLinkModalName)
     ui.closeModal(this.mainLinkModalName)
     this.currentModalName = modal ?? null
-    if (!modal) return
+    if (!modal) {
+      // No settings to confirm: the link is complete.
+      this.linkKept()
+      return
+    }
     ui.preventModalClose(modal)
     ui.showModal(modal)
   }
@@ -391,8 +396,14 @@ export abstract class DeviceSlotPage extends BasePageController {
     this.openConfigModalById(slot, true)
   }
 
+  /** A link given up empties the slot again, as the link-type dialog's Cancel does. */
+  protected override undoLink(slot: number): void {
+    this.deleteDevice(slot)
+  }
+
   /** Cancel of the link-type dialog: the slot is emptied again and the dialog closes. */
   onLinkCancel(slot: number): void {
+    this.linkingSlot = undefined
     this.deleteDevice(slot)
     this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
