@@ -106,6 +106,7 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
 
   /** "Add door lock": an empty ISM slot, the device type chosen again, and the link-type dialog. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setDoorLockLinkTypeToIsm(slot)
     this.resetIpud(slot)
     this.setDeviceTypeForUI()

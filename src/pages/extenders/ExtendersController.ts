@@ -99,6 +99,7 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
 
   /** "Add Extender": the slot's record is emptied and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.resetIpud(slot)
     super.openMainLinkTypeModal(slot)
   }

@@ -88,6 +88,7 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
 
   /** "Add keypad": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setKeypadLinkTypeToIsm(slot)
     this.showDeviceTypeManually = false
     this.resetIpud(slot)

@@ -129,6 +129,7 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
 
   /** "Add Output": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setOutputLinkTypeToIsm(slot)
     this.showDeviceTypeManually = false
     this.resetIpud(slot)
@@ -201,8 +202,8 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
 
   /** "Cancel" of the link-type dialog: the slot is emptied again and the dialog may close. */
   cancelLink(slot: number): void {
-    this.linkingSlot = undefined
-    this.deleteOutput(slot)
+    if (this.linkingSlot === slot) this.abandonLink()
+    else this.deleteOutput(slot)
     this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
   }
 
@@ -360,6 +361,7 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     const modal = code === undefined ? undefined : this.outputTypeToModalName[code]
     if (!modal) {
       this.updateOutputConfig(slot, outputType, true)
+      this.linkKept()
       return
     }
     this.currentModalName = modal

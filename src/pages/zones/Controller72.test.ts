@@ -174,7 +174,7 @@ describe('the link-type dialog lives only as long as it shows', () => {
     expect(zoneIpud(page, 6)).toEqual(slot(0, 1, '1A00000701'))
   })
 
-  it('leaving the page with the dialog open cancels the link: slot empty, no duplicate left in the report', async () => {
+  it('leaving the page with the dialog open cancels the link: slot as before, no duplicate left in the report', async () => {
     const { page, lastReport, services } = await start()
     ;(page.mainSettings!.zone_name as string[])[1] = 'Hall'
     page.openUserBrief(1)
@@ -185,7 +185,8 @@ describe('the link-type dialog lives only as long as it shows', () => {
     page.dispose()
     expect(lastReport()?.hasErrors).toBe(false)
     expect(zoneIpud(page, 1)).toEqual(slot())
-    expect(slotValue(page, 'zone_name', 1)).toBe('Zone 2')
+    // The empty slot's name, given before the link began, stays.
+    expect(slotValue(page, 'zone_name', 1)).toBe('Hall')
     expect(services.UiHelper.isShown(LINK)).toBe(false)
   })
 

@@ -94,8 +94,8 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   /** "Cancel" of the link-type dialog: the slot is emptied and the dialog may close. */
   cancelLink(slot: number): void {
-    this.linkingSlot = undefined
-    this.deleteZone(slot)
+    if (this.linkingSlot === slot) this.abandonLink()
+    else this.deleteZone(slot)
     this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
   }
 
@@ -160,6 +160,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   /** "Add Zone": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setZoneLinkTypeToIsm(slot)
     this.showDeviceTypeManually = false
     this.resetIpud(slot)

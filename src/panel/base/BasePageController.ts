@@ -150,6 +150,7 @@ import {
   type LiveDeviceRecord,
   type SlotNumber,
 } from './records'
+import { restoreInPlace } from './restore'
 import { duplicateFlags, serialTaken } from './serials'
 import { isEmptySerial, numericValue, sameLinkCode, sameValue, wholeNumber } from './values'
 
@@ -375,6 +376,8 @@ export class BasePageCore extends Controller {
    * passed pairing check) until the device's settings are kept or the link is undone; none otherwise.
    */
   linkingSlot: number | undefined = undefined
+  /** The working configuration as it was when the link under way began; none while no link is under way. */
+  private linkStart: PanelConfig | undefined = undefined
   /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
   private readonly pageEndCancels: (() => void)[] = []
 
@@ -654,27 +657,46 @@ export class BasePageCore extends Controller {
    */
   protected undoLink(_slot: number): void {}
 
-  /** A device is being linked into the slot from now on (see `linkingSlot`). */
+  /**
+   * A device is being linked into the slot from now on (see `linkingSlot`). Into an empty slot, the working
+   * configuration as it is now is what giving the link up puts back. Pages call it before they prepare the slot
+   * for the link; a link already under way for the slot keeps its start.
+   */
   beginLink(slot: number): void {
+    if (this.linkingSlot === slot) return
     this.linkingSlot = slot
+    const config = this.mainSettings
+    this.linkStart = config && this.isSlotEmpty(slot) ? markRaw(deepCopy(config)) : undefined
+  }
+
+  /** Hook of the device page: whether the slot holds no device. The base knows no slots. */
+  protected isSlotEmpty(_slot: number): boolean {
+    return false
   }
 
   /** The device linked into the slot is kept: its settings were confirmed, or it has none to confirm. */
   protected linkKept(): void {
     this.linkingSlot = undefined
+    this.linkStart = undefined
   }
 
   /**
    * The link under way is given up, as by the dialog's Cancel: an awaited default-parameter reply will change
-   * nothing, the edited copy is dropped and the slot being linked is emptied again (`undoLink`). A dialog that
-   * only edits a linked device's settings leaves the configuration as it is.
+   * nothing, the edited copy is dropped, the page empties the slot (`undoLink`: its live entry, its edited
+   * parameters) and, for a link into an empty slot, the working configuration is put back as it was when the
+   * link began, so it goes out exactly as before. A dialog that only edits a linked device's settings leaves the
+   * configuration as it is.
    */
   abandonLink(): void {
     const slot = this.linkingSlot
-    this.linkingSlot = undefined
+    const start = this.linkStart
+    this.linkKept()
     this.cancelDefaultConfigRequest()
     this.currentConfigObject = null
-    if (slot !== undefined) this.undoLink(slot)
+    if (slot === undefined) return
+    this.undoLink(slot)
+    const config = this.mainSettings
+    if (start && config) restoreInPlace(config, start)
   }
 
   /** `deviceTypes` = the table entries of the codes in order (codes without an entry left out); the first is chosen. */
@@ -820,7 +842,7 @@ export class BasePageCore extends Controller {
    */
   refuseDevice(): Promise<void> {
     this.s.UiHelper.closeModal(this.mainLinkModalName)
-    this.linkingSlot = undefined
+    this.linkKept()
     this.deleteCurrentDevice()
     return this.showDeviceMessage('Invalid Device', ['This device can not be paired to this panel'])
   }
@@ -884,12 +906,11 @@ export class BasePageCore extends Controller {
   }
 
   /**
-   * Opens the link-type dialog for the slot, which closes only through its own buttons; pages prepare the slot
-   * first (link ISM, slot record reset, `setDeviceTypeForUI`), then call this. The serial field gets the focus
+   * Opens the link-type dialog for the slot, which closes only through its own buttons; pages begin the link
+   * (`beginLink`) and prepare the slot first (link ISM, slot record reset, `setDeviceTypeForUI`), then call this. The serial field gets the focus
    * 500 ms later.
    */
   openMainLinkTypeModal(index: number): void {
-    this.beginLink(index)
     this.sameSerialNumberError[index] = false
     this.selectedLinkType = this.linkTypes[0]
     this.currentDectIpud = ''

@@ -21,7 +21,7 @@
 import type { Services } from '@/services'
 import type { DeviceConfig } from '@/services/ConfigHelper'
 import { deepCopy, isRecord } from '@/services/panels/util'
-import { isSlot } from './deviceOps'
+import { isSlot, isUnbound } from './deviceOps'
 import { BasePageController, type BasePageServices } from './index'
 import {
   EMPTY_IPUD,
@@ -145,6 +145,11 @@ export abstract class DeviceSlotPage extends BasePageController {
     const record = this.slotRecord(slot)
     if (record) Object.assign(record, { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     else this.setSlotValue(this.keys.slotKey, slot, { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
+  }
+
+  /** Whether the slot binds no device. */
+  protected override isSlotEmpty(slot: number): boolean {
+    return isUnbound(this.slotRecord(slot))
   }
 
   /** The translated description of the slot's device type; none without a known type. */
@@ -403,8 +408,8 @@ export abstract class DeviceSlotPage extends BasePageController {
 
   /** Cancel of the link-type dialog: the slot is emptied again and the dialog closes. */
   onLinkCancel(slot: number): void {
-    this.linkingSlot = undefined
-    this.deleteDevice(slot)
+    if (this.linkingSlot === slot) this.abandonLink()
+    else this.deleteDevice(slot)
     this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 

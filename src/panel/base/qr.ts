@@ -472,13 +472,13 @@ export function withQrReading<T extends Mixable<Controller & QrRequires>>(Base: 
       if (!(await this.mayPairScannedDevice(serial, row))) return
       const lists = this.slotListsOf(linkKey, slotKey, row)
       if (!lists) return
+      this.beginLink?.(row)
       prepare?.(row)
       lists.links[row] = Number(parts[0])
       this.selectedIsmDeviceType = JSON.stringify(entry)
       lists.slots[row].device_id = serial
       this.selectedLinkType = { ...ISM_LINK }
       this.showDeviceTypeManually = true
-      this.beginLink?.(row)
       this.openConfigModalById?.(row, true, true)
     }
 
