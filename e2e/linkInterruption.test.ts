@@ -208,14 +208,39 @@ test.describe('leaving with the link-type dialog open', () => {
   }
 })
 
+/** A device of each page whose type has a settings dialog, by the type its serial names (10000000 + type). */
+const DEVICES = [
+  [ZONES, 72, 56],
+  [OUTPUTS, 72, 69],
+  [KEYPADS, 72, 153],
+  [EXTENDERS, 90, 89],
+  [DOOR_LOCKS, 86, 161],
+] as const
+
+test.describe('leaving with the settings dialog of a device being linked open', () => {
+  for (const [target, panel, type] of DEVICES) {
+    test(`${target.name} ${panel}: the link is undone and the panel gets the slot as read`, async ({
+      page,
+      cloud,
+    }) => {
+      const before = await openAndSaveAsRead(page, cloud, target, panel)
+      const { free } = slotsOf(before.config as Stored, target)
+      await startLink(page, target, free)
+      await linkDialog(page)
+        .getByTestId('link-serial')
+        .fill(String(10000000 + type))
+      await linkDialog(page).getByTestId('link-done').click()
+      await expect(linkDialog(page)).toBeHidden()
+      // The device's settings show, on the type's defaults; their Done is not pressed.
+      await expect(page.getByTestId('settings-done')).toBeEnabled()
+      await leave(page, target, 'Back')
+      await expectSavedAsRead(page, cloud, panel, before)
+    })
+  }
+})
+
 test.describe('a failed read of the default parameters', () => {
-  for (const [target, panel, type] of [
-    [ZONES, 72, 56],
-    [OUTPUTS, 72, 69],
-    [KEYPADS, 72, 153],
-    [EXTENDERS, 90, 89],
-    [DOOR_LOCKS, 86, 161],
-  ] as const) {
+  for (const [target, panel, type] of DEVICES) {
     test(`${target.name} ${panel}: shows "Error" with its text and undoes the link`, async ({
       page,
       cloud,
