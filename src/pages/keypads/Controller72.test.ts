@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { HttpFailure } from '@/app/http'
 import type { PanelConfig } from '@/services/panels/types'
 import { heldReply, reply, settle, slot, startDevicePage, status } from '@/panel/base/deviceSlotTestKit'
 import type { DeviceSlotServices } from '@/panel/base/deviceSlotPage'
@@ -151,6 +152,64 @@ describe('linking a keypad', () => {
     await settle()
     expect(page.currentConfigObject).toBeNull()
     expect((config.radio_keypad_config_status as unknown[])[2]).toEqual(status())
+  })
+})
+
+describe('a link left unfinished', () => {
+  /** Links an advanced keypad into slot 2 up to its settings dialog, on the defaults. */
+  async function upToSettings(kit: Awaited<ReturnType<typeof start>>) {
+    kit.model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: 153 }))
+    kit.model.getDeviceDefaultParams.mockResolvedValue(reply({ kpd_loud: 3 }))
+    addKeypad(kit.page, kit.config, 1234567)
+    kit.page.onLinkDone(2)
+    await settle()
+    expect(kit.shown()).toEqual(['advancedKeypadConfigModal'])
+  }
+
+  it.each<[string, (kit: Awaited<ReturnType<typeof start>>) => Promise<void>]>([
+    ['the link-type dialog with a typed serial', async (kit) => addKeypad(kit.page, kit.config, 1234567)],
+    ['the link-type dialog with a duplicate serial', async (kit) => addKeypad(kit.page, kit.config, 3001)],
+    ['the settings dialog the link led to', upToSettings],
+  ])('the page ending with %s open leaves the configuration as read', async (_, begin) => {
+    const kit = await start()
+    const read = JSON.parse(JSON.stringify(kit.config))
+    await begin(kit)
+    expect(kit.config).not.toEqual(read)
+    kit.page.dispose()
+    expect(kit.config).toEqual(read)
+    expect(kit.services.ConfigHelper.getKeypadConfigById(2)).toBeNull()
+    expect(kit.shown()).toEqual([])
+  })
+
+  it('a link confirmed by its settings Done outlives the page', async () => {
+    const kit = await start()
+    await upToSettings(kit)
+    kit.page.addCurrentConfigObjectForSubmitting('advancedKeypadConfigModal')
+    kit.page.dispose()
+    expect((kit.config.keypad_ipud as unknown[])[2]).toEqual(slot(1234567, 2))
+    expect((kit.config.radio_keypad_config_status as unknown[])[2]).toEqual(
+      status(153, { kpd_loud: 3, id: 2 }),
+    )
+  })
+
+  it('a failed defaults read shows "Error" with its text and undoes the link', async () => {
+    const kit = await start()
+    const read = JSON.parse(JSON.stringify(kit.config))
+    const toasts: unknown[] = []
+    kit.services.Toasts.attach((message) => toasts.push(message))
+    kit.model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: 153 }))
+    kit.model.getDeviceDefaultParams.mockRejectedValue(
+      new HttpFailure({ status: 500, statusText: 'Internal Server Error' }),
+    )
+    addKeypad(kit.page, kit.config, 1234567)
+    kit.page.onLinkDone(2)
+    await settle()
+    expect(toasts).toEqual([
+      expect.objectContaining({ severity: 'error', summary: 'Error', detail: 'Internal Server Error' }),
+    ])
+    expect(kit.shown()).toEqual([])
+    expect(kit.config).toEqual(read)
+    expect(kit.page.keypadsConfigList).not.toContainEqual(expect.objectContaining({ id: 2 }))
   })
 })
 
