@@ -229,6 +229,27 @@ describe('a linked keypad', () => {
   })
 
   it.each([
+    ['the page ends', false],
+    ['its Done is pressed', true],
+  ])('a field the dialog writes into the configuration stays only when %s', async (_, done) => {
+    const { page, config } = await start()
+    config.function_buttons = [
+      [false, false, false, false, false],
+      [false, false, false, false, false],
+    ]
+    page.openUserBrief(0)
+    page.openConfigModalById(0)
+    await settle()
+    ;(config.function_buttons as boolean[][])[1]![0] = true
+    if (done) page.addCurrentConfigObjectForSubmitting('keypadConfigModal')
+    page.dispose()
+    expect((config.function_buttons as boolean[][])[1]![0]).toBe(done)
+    expect((config.radio_keypad_config_status as unknown[])[0]).toEqual(
+      status(151, done ? { kpd_loud: 2, id: 0 } : { kpd_loud: 2 }),
+    )
+  })
+
+  it.each([
     [2, false],
     [4, false],
     [8, false],

@@ -193,9 +193,13 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
     this.showDeviceDialog(modal)
   }
 
-  /** The keypad dialogs of the family's screen: leaving the page while one shows undoes a link under way. */
+  /** The keypad dialogs of the family's screen: leaving the page while one shows gives up what it began. */
   protected override deviceDialogIds(): readonly string[] {
     return this.screenDialogs
+  }
+
+  protected override cancelDeviceDialog(): void {
+    this.abandonLink()
   }
 
   /** "Done" of a settings dialog: the parameters go to the status record and ConfigHelper. */

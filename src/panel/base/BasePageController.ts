@@ -376,7 +376,10 @@ export class BasePageCore extends Controller {
    * passed pairing check) until the device's settings are kept or the link is undone; none otherwise.
    */
   linkingSlot: number | undefined = undefined
-  /** The working configuration as it was when the link under way began; none while no link is under way. */
+  /**
+   * The working configuration as it was when the link into an empty slot, or the settings edit, under way began;
+   * none while neither is under way.
+   */
   private linkStart: PanelConfig | undefined = undefined
   /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
   private readonly pageEndCancels: (() => void)[] = []
@@ -435,9 +438,8 @@ export class BasePageCore extends Controller {
       this.s.UiHelper.closeModals()
       for (const forget of this.pageEndCancels.splice(0)) forget()
     })
-    for (const id of [this.mainLinkModalName, ...this.deviceDialogIds()]) {
-      this.cancelOnPageEnd(id, () => this.abandonLink())
-    }
+    this.cancelOnPageEnd(this.mainLinkModalName, () => this.abandonLink())
+    for (const id of this.deviceDialogIds()) this.cancelOnPageEnd(id, () => this.cancelDeviceDialog(id))
     this.pageStart()
     void this.loadMainSettings()
   }
@@ -652,6 +654,14 @@ export class BasePageCore extends Controller {
   }
 
   /**
+   * Hook of the device page: the Cancel of one of its settings dialogs (`deviceDialogIds`) that runs when the page
+   * ends with it open. The base gives up the link or the settings edit under way (`abandonLink`).
+   */
+  protected cancelDeviceDialog(_dialogId: string): void {
+    this.abandonLink()
+  }
+
+  /**
    * Hook of the device page: undoes the link under way in the slot as the link-type dialog's Cancel does (the
    * page's delete of the slot). The base does nothing here.
    */
@@ -669,6 +679,16 @@ export class BasePageCore extends Controller {
     this.linkStart = config && this.isSlotEmpty(slot) ? markRaw(deepCopy(config)) : undefined
   }
 
+  /**
+   * A settings dialog of a linked device opens: what its fields write into the working configuration before its
+   * Done is put back when it is given up (`abandonLink`). Within a link under way it changes nothing.
+   */
+  protected beginSettingsEdit(): void {
+    if (this.linkingSlot !== undefined) return
+    const config = this.mainSettings
+    this.linkStart = config ? markRaw(deepCopy(config)) : undefined
+  }
+
   /** Hook of the device page: whether the slot holds no device. The base knows no slots. */
   protected isSlotEmpty(_slot: number): boolean {
     return false
@@ -684,8 +704,8 @@ export class BasePageCore extends Controller {
    * The link under way is given up, as by the dialog's Cancel: an awaited default-parameter reply will change
    * nothing, the edited copy is dropped, the page empties the slot (`undoLink`: its live entry, its edited
    * parameters) and, for a link into an empty slot, the working configuration is put back as it was when the
-   * link began, so it goes out exactly as before. A dialog that only edits a linked device's settings leaves the
-   * configuration as it is.
+   * link began, so it goes out exactly as before. A settings edit of a linked device is put back as it was when
+   * its dialog opened (`beginSettingsEdit`).
    */
   abandonLink(): void {
     const slot = this.linkingSlot
@@ -693,8 +713,7 @@ export class BasePageCore extends Controller {
     this.linkKept()
     this.cancelDefaultConfigRequest()
     this.currentConfigObject = null
-    if (slot === undefined) return
-    this.undoLink(slot)
+    if (slot !== undefined) this.undoLink(slot)
     const config = this.mainSettings
     if (start && config) restoreInPlace(config, start)
   }

@@ -365,6 +365,7 @@ export abstract class DeviceSlotPage extends BasePageController {
       this.linkKept()
       return
     }
+    this.beginSettingsEdit()
     ui.preventModalClose(modal)
     ui.showModal(modal)
   }
