@@ -380,7 +380,7 @@ export class BasePageCore extends Controller {
    * The working configuration as it was when the link into an empty slot, or the settings edit, under way began;
    * none while neither is under way.
    */
-  private linkStart: PanelConfig | undefined = undefined
+  private editStart: PanelConfig | undefined = undefined
   /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
   private readonly pageEndCancels: (() => void)[] = []
 
@@ -646,8 +646,8 @@ export class BasePageCore extends Controller {
   deleteCurrentDevice(): void {}
 
   /**
-   * Hook of the device page: the element ids of the settings dialogs a link may lead to. Leaving the page while
-   * one of them (or the link-type dialog) shows undoes a link under way (`abandonLink`). The base has none.
+   * Hook of the device page: the element ids of its settings dialogs. Leaving the page while one of them shows
+   * runs `cancelDeviceDialog`; while the link-type dialog shows, `abandonLink`. The base has none.
    */
   protected deviceDialogIds(): readonly string[] {
     return []
@@ -676,7 +676,7 @@ export class BasePageCore extends Controller {
     if (this.linkingSlot === slot) return
     this.linkingSlot = slot
     const config = this.mainSettings
-    this.linkStart = config && this.isSlotEmpty(slot) ? markRaw(deepCopy(config)) : undefined
+    this.editStart = config && this.isSlotEmpty(slot) ? markRaw(deepCopy(config)) : undefined
   }
 
   /**
@@ -686,7 +686,7 @@ export class BasePageCore extends Controller {
   protected beginSettingsEdit(): void {
     if (this.linkingSlot !== undefined) return
     const config = this.mainSettings
-    this.linkStart = config ? markRaw(deepCopy(config)) : undefined
+    this.editStart = config ? markRaw(deepCopy(config)) : undefined
   }
 
   /** Hook of the device page: whether the slot holds no device. The base knows no slots. */
@@ -697,7 +697,7 @@ export class BasePageCore extends Controller {
   /** The device linked into the slot is kept: its settings were confirmed, or it has none to confirm. */
   protected linkKept(): void {
     this.linkingSlot = undefined
-    this.linkStart = undefined
+    this.editStart = undefined
   }
 
   /**
@@ -709,7 +709,7 @@ export class BasePageCore extends Controller {
    */
   abandonLink(): void {
     const slot = this.linkingSlot
-    const start = this.linkStart
+    const start = this.editStart
     this.linkKept()
     this.cancelDefaultConfigRequest()
     this.currentConfigObject = null
@@ -926,8 +926,8 @@ export class BasePageCore extends Controller {
 
   /**
    * Opens the link-type dialog for the slot, which closes only through its own buttons; pages begin the link
-   * (`beginLink`) and prepare the slot first (link ISM, slot record reset, `setDeviceTypeForUI`), then call this. The serial field gets the focus
-   * 500 ms later.
+   * (`beginLink`) and prepare the slot first (link ISM, slot record reset, `setDeviceTypeForUI`), then call
+   * this. The serial field gets the focus 500 ms later.
    */
   openMainLinkTypeModal(index: number): void {
     this.sameSerialNumberError[index] = false
