@@ -38,7 +38,8 @@
  *   1. constructor: tables, constants, limits, route flags, wiring options; then the mixed-in families' own
  *      fields and clean-ups (QR scanner, charts); then the page's fields.
  *   2. `start()` (the view is mounted): the twelve cache-age subscriptions and `MainSettingsInit`, and the
- *      end-of-page clean-up (every `UiHelper` dialog closed) are registered; then
+ *      end-of-page clean-up (every `UiHelper` dialog taken away, the Cancel named for it with `cancelOnPageEnd`
+ *      first; the link-type and settings dialogs of device pages give up the link under way) are registered; then
  *   3. `pageStart()`: the page's own subscriptions and start values;
  *   4. the working configuration is asked for (`getMainSettings`). It broadcasts `MainSettingsInit`, on which the
  *      panel capabilities are read and `removeLinkTypesByPanelCapabilities()` runs (again on every later
@@ -50,6 +51,8 @@
  *
  * Timers, subscriptions and waits go through `later`, `every`, `listen` and `onDispose`, so they end with the
  * page. The page-scope event of a refused device is the hook `deleteCurrentDevice()`: the page empties its slot.
+ * A dialog's edits reach the working configuration only through its Done: its view takes it away before the
+ * page's `dispose`, running its named Cancel (see `cancelOnPageEnd`, `beginLink`, `abandonLink`).
  *
  * Members pages replace (each documented below; an override that extends the base calls `super`):
  * `removeLinkTypesByPanelCapabilities`, `openConfigModalById`, `setDeviceTypeForUI`, `deleteCurrentDevice`,
