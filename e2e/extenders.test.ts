@@ -10,6 +10,7 @@ import {
   marked,
   screens,
   selectSlot,
+  stored,
   type Stored,
 } from './devicePages'
 import { enterPanel, expect, saveAndStored, test } from './fixtures'
@@ -90,6 +91,7 @@ test.describe('extenders page', () => {
     page,
     cloud,
   }) => {
+    const before = await stored(cloud, 83)
     await openExtenders(page, 83)
     await select(page, 3)
     await page.getByTestId('extender-add').click()
@@ -110,7 +112,9 @@ test.describe('extenders page', () => {
     const config = await saveAndStored<Stored>(page, cloud, 83)
     expect(config.ism_extender_ipud[1]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     expect(config.ism_extender_config_status[1]).toEqual({ type: null, unit_type: null, config: {} })
-    expect(config.ism_extender_ipud[3]).toEqual({ ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
+    // The cancelled link leaves the empty slot exactly as it was read.
+    expect(config.ism_extender_ipud[3]).toMatchObject({ ipud: EMPTY_IPUD, device_id: 0 })
+    expect(config.ism_extender_ipud[3]).toEqual(before.ism_extender_ipud[3])
   })
 
   test('family 90: a board moves to another repeater; a failed list of live records leaves the signal cells empty', async ({

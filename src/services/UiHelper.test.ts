@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { UiHelper } from './UiHelper'
 
 describe('UiHelper', () => {
@@ -52,5 +52,56 @@ describe('UiHelper', () => {
     ui.resetModals()
     expect(ui.currentShowenModalName).toEqual([])
     expect(ui.isShown('a') && ui.isShown('b')).toBe(true)
+  })
+
+  describe('a dialog taken away runs its own Cancel first', () => {
+    const cases = [
+      { name: 'shown, taken away alone', shown: true, take: (ui: UiHelper) => ui.takeAway('link'), runs: 1 },
+      { name: 'shown, every dialog closed', shown: true, take: (ui: UiHelper) => ui.closeModals(), runs: 1 },
+      { name: 'not shown', shown: false, take: (ui: UiHelper) => ui.takeAway('link'), runs: 0 },
+      {
+        name: 'closed by its own button',
+        shown: true,
+        take: (ui: UiHelper) => ui.closeModal('link'),
+        runs: 0,
+      },
+    ]
+    it.each(cases)('$name', ({ shown, take, runs }) => {
+      const ui = new UiHelper()
+      const seen: boolean[] = []
+      ui.onTakeAway('link', () => seen.push(ui.isShown('link')))
+      if (shown) ui.showModal('link')
+      take(ui)
+      // The Cancel sees its dialog still open; afterwards the dialog is closed.
+      expect(seen).toEqual(Array(runs).fill(true))
+      expect(ui.isShown('link')).toBe(false)
+    })
+
+    it('undoing a naming leaves a later naming of the same dialog in place', () => {
+      const ui = new UiHelper()
+      const ran: string[] = []
+      const undoFirst = ui.onTakeAway('link', () => ran.push('first'))
+      const undoSecond = ui.onTakeAway('link', () => ran.push('second'))
+      undoFirst()
+      ui.showModal('link')
+      ui.takeAway('link')
+      undoSecond()
+      ui.showModal('link')
+      ui.takeAway('link')
+      expect(ran).toEqual(['second'])
+    })
+
+    it('a failing Cancel still closes the dialog', () => {
+      const ui = new UiHelper()
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      ui.onTakeAway('link', () => {
+        throw new Error('broken')
+      })
+      ui.showModal('link')
+      ui.takeAway('link')
+      expect(ui.isShown('link')).toBe(false)
+      expect(error).toHaveBeenCalledOnce()
+      error.mockRestore()
+    })
   })
 })

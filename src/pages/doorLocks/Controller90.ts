@@ -13,6 +13,7 @@ export class Controller90 extends DoorLocksController {
   }
 
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.deleteDoorLock(slot)
     super.openMainLinkTypeModal(slot)
   }

@@ -106,6 +106,7 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
 
   /** "Add door lock": an empty ISM slot, the device type chosen again, and the link-type dialog. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setDoorLockLinkTypeToIsm(slot)
     this.resetIpud(slot)
     this.setDeviceTypeForUI()
@@ -146,6 +147,11 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
     this.doorLockType = this.editDeviceParams(slot, wholeNumber(type), storeAfterDefaults, useDefaults)
     const status = this.statusRecord(slot)
     if (status && sameLinkCode(this.slotLink(slot), ISM)) status.unit_type = null
+  }
+
+  /** The lock dialog: leaving the page while it shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [DOOR_LOCK_CONFIG_MODAL]
   }
 
   showConfigModalByDoorLockType(_slot: number, type: unknown): void {

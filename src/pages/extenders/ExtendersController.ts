@@ -99,6 +99,7 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
 
   /** "Add Extender": the slot's record is emptied and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.resetIpud(slot)
     super.openMainLinkTypeModal(slot)
   }
@@ -139,6 +140,11 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
       this.setInputSelection(1)
       this.setInputSelection(2)
     }
+  }
+
+  /** The board dialog: leaving the page while it shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [EXTENDER_CONFIG_MODAL]
   }
 
   showConfigModalByExtenderType(_slot: number, type: unknown): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { HttpFailure } from '@/app/http'
 import type { PanelConfig } from '@/services/panels/types'
 import { heldReply, reply, settle, slot, startDevicePage, status } from '@/panel/base/deviceSlotTestKit'
 import type { DeviceSlotServices } from '@/panel/base/deviceSlotPage'
@@ -154,6 +155,64 @@ describe('linking a keypad', () => {
   })
 })
 
+describe('a link left unfinished', () => {
+  /** Links an advanced keypad into slot 2 up to its settings dialog, on the defaults. */
+  async function upToSettings(kit: Awaited<ReturnType<typeof start>>) {
+    kit.model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: 153 }))
+    kit.model.getDeviceDefaultParams.mockResolvedValue(reply({ kpd_loud: 3 }))
+    addKeypad(kit.page, kit.config, 1234567)
+    kit.page.onLinkDone(2)
+    await settle()
+    expect(kit.shown()).toEqual(['advancedKeypadConfigModal'])
+  }
+
+  it.each<[string, (kit: Awaited<ReturnType<typeof start>>) => Promise<void>]>([
+    ['the link-type dialog with a typed serial', async (kit) => addKeypad(kit.page, kit.config, 1234567)],
+    ['the link-type dialog with a duplicate serial', async (kit) => addKeypad(kit.page, kit.config, 3001)],
+    ['the settings dialog the link led to', upToSettings],
+  ])('the page ending with %s open leaves the configuration as read', async (_, begin) => {
+    const kit = await start()
+    const read = JSON.parse(JSON.stringify(kit.config))
+    await begin(kit)
+    expect(kit.config).not.toEqual(read)
+    kit.page.dispose()
+    expect(kit.config).toEqual(read)
+    expect(kit.services.ConfigHelper.getKeypadConfigById(2)).toBeNull()
+    expect(kit.shown()).toEqual([])
+  })
+
+  it('a link confirmed by its settings Done outlives the page', async () => {
+    const kit = await start()
+    await upToSettings(kit)
+    kit.page.addCurrentConfigObjectForSubmitting('advancedKeypadConfigModal')
+    kit.page.dispose()
+    expect((kit.config.keypad_ipud as unknown[])[2]).toEqual(slot(1234567, 2))
+    expect((kit.config.radio_keypad_config_status as unknown[])[2]).toEqual(
+      status(153, { kpd_loud: 3, id: 2 }),
+    )
+  })
+
+  it('a failed defaults read shows "Error" with its text and undoes the link', async () => {
+    const kit = await start()
+    const read = JSON.parse(JSON.stringify(kit.config))
+    const toasts: unknown[] = []
+    kit.services.Toasts.attach((message) => toasts.push(message))
+    kit.model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: 153 }))
+    kit.model.getDeviceDefaultParams.mockRejectedValue(
+      new HttpFailure({ status: 500, statusText: 'Internal Server Error' }),
+    )
+    addKeypad(kit.page, kit.config, 1234567)
+    kit.page.onLinkDone(2)
+    await settle()
+    expect(toasts).toEqual([
+      expect.objectContaining({ severity: 'error', summary: 'Error', detail: 'Internal Server Error' }),
+    ])
+    expect(kit.shown()).toEqual([])
+    expect(kit.config).toEqual(read)
+    expect(kit.page.keypadsConfigList).not.toContainEqual(expect.objectContaining({ id: 2 }))
+  })
+})
+
 describe('a linked keypad', () => {
   it('"Keypad config" edits a copy: leaving the page without Done leaves its parameters as they were', async () => {
     const { page, config, shown, model } = await start()
@@ -167,6 +226,27 @@ describe('a linked keypad', () => {
     page.currentConfigObject!.kpd_loud = 0
     page.dispose()
     expect((config.radio_keypad_config_status as unknown[])[0]).toEqual(status(151, { kpd_loud: 2 }))
+  })
+
+  it.each([
+    ['the page ends', false],
+    ['its Done is pressed', true],
+  ])('a field the dialog writes into the configuration stays only when %s', async (_, done) => {
+    const { page, config } = await start()
+    config.function_buttons = [
+      [false, false, false, false, false],
+      [false, false, false, false, false],
+    ]
+    page.openUserBrief(0)
+    page.openConfigModalById(0)
+    await settle()
+    ;(config.function_buttons as boolean[][])[1]![0] = true
+    if (done) page.addCurrentConfigObjectForSubmitting('keypadConfigModal')
+    page.dispose()
+    expect((config.function_buttons as boolean[][])[1]![0]).toBe(done)
+    expect((config.radio_keypad_config_status as unknown[])[0]).toEqual(
+      status(151, done ? { kpd_loud: 2, id: 0 } : { kpd_loud: 2 }),
+    )
   })
 
   it.each([

@@ -88,6 +88,7 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
 
   /** "Add keypad": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setKeypadLinkTypeToIsm(slot)
     this.showDeviceTypeManually = false
     this.resetIpud(slot)
@@ -190,6 +191,15 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
       return
     }
     this.showDeviceDialog(modal)
+  }
+
+  /** The keypad dialogs of the family's screen: leaving the page while one shows gives up what it began. */
+  protected override deviceDialogIds(): readonly string[] {
+    return this.screenDialogs
+  }
+
+  protected override cancelDeviceDialog(): void {
+    this.abandonLink()
   }
 
   /** "Done" of a settings dialog: the parameters go to the status record and ConfigHelper. */

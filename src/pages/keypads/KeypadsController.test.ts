@@ -96,6 +96,19 @@ describe('the legacy settings dialog', () => {
     expect(services.ConfigHelper.getKeypadConfigById(1)).toEqual({ kpd_loud: 1, id: 1 })
   })
 
+  it('leaving the page with the dialog open runs its Cancel: the flags as they were', async () => {
+    const { page, config, services } = await start()
+    page.openUserBrief(1)
+    page.onKeypadConfigShown(1)
+    await settle()
+    ;(config.keypads_enable_fast_arm as boolean[])[1] = true
+    page.currentConfigObject!.kpd_loud = 3
+    page.dispose()
+    expect((config.keypads_enable_fast_arm as boolean[])[1]).toBe(false)
+    expect(services.ConfigHelper.getKeypadConfigById(1)).toEqual({ kpd_loud: 1, id: 1 })
+    expect(services.UiHelper.isShown('keypadConfigModal')).toBe(false)
+  })
+
   it('Done files the edited parameters, which the next opening shows without a read', async () => {
     const { page, services, getSpecificKeypadsConfig } = await start()
     page.openUserBrief(0)

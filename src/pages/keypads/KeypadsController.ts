@@ -166,6 +166,16 @@ export class KeypadsController extends DeviceSlotPage {
 
   // ---- the legacy settings dialog ----
 
+  /** The legacy settings dialog: leaving the page while it shows runs its Cancel. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [KEYPAD_CONFIG_MODAL]
+  }
+
+  /** The legacy dialog's own Cancel: the fast-arm flags and the parameters as they were when it opened. */
+  protected override cancelDeviceDialog(): void {
+    this.resetKeypadConfig(Number(this.currentConfigObject?.id ?? this.selectedRow))
+  }
+
   showKeypadConfig(): void {
     this.showModal(KEYPAD_CONFIG_MODAL)
   }

@@ -129,6 +129,7 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
 
   /** "Add Output": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setOutputLinkTypeToIsm(slot)
     this.showDeviceTypeManually = false
     this.resetIpud(slot)
@@ -189,6 +190,23 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
 
   // ---- linking and opening the settings dialog ----
 
+  /** The output types' settings dialogs: leaving the page while one shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [...new Set(Object.values(this.outputTypeToModalName))]
+  }
+
+  /** A link given up empties the slot again, as the link-type dialog's Cancel does. */
+  protected override undoLink(slot: number): void {
+    this.deleteOutput(slot)
+  }
+
+  /** "Cancel" of the link-type dialog: the slot is emptied again and the dialog may close. */
+  cancelLink(slot: number): void {
+    if (this.linkingSlot === slot) this.abandonLink()
+    else this.deleteOutput(slot)
+    this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
+  }
+
   /**
    * Links the slot (with `setLink`, the link-type dialog's Done) and opens its settings dialog; "Output config"
    * calls it with the slot only, the serial look-up again with `forceDefaultConfig`.
@@ -216,7 +234,11 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     if (sameLinkCode(link, ids.IsmId) || sameLinkCode(link, ids.ZigbeeId)) {
       this.linkIsmDevice(slot, setLink || forceDefaultConfig, defaults)
     } else if (sameLinkCode(link, ids.Dect)) this.linkDectUnit(slot, setLink, defaults)
-    else this.s.UiHelper.closeModal(this.mainLinkModalName)
+    else {
+      // BUS-485, Local and the extender relay: the link alone; no settings dialog follows.
+      this.s.UiHelper.closeModal(this.mainLinkModalName)
+      this.linkKept()
+    }
   }
 
   /**
@@ -339,6 +361,7 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     const modal = code === undefined ? undefined : this.outputTypeToModalName[code]
     if (!modal) {
       this.updateOutputConfig(slot, outputType, true)
+      this.linkKept()
       return
     }
     this.currentModalName = modal
@@ -360,6 +383,7 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
     const stored = this.storeEditedParams()
     const status = stored ? this.outputStatus(stored.slot) : undefined
     if (stored && status) status.config = deepCopy(stored.params)
+    this.linkKept()
     this.setCurrentDeviceData({})
   }
 

@@ -150,12 +150,13 @@ export class Controller83 extends Controller72 {
       }
     }
     // A code read over a linked device replaces it: the slot's old type and parameters must not stay with the new
-    // serial (a typed serial's look-up empties them the same way).
-    const status = slot === undefined ? undefined : this.outputStatus(slot)
+    // serial (a typed serial's look-up empties them the same way), once the pairing check has let it in.
     const supported = [...this._authorizedAsynchronousOutputTypes, ...this._authorizedSynchronousOutputTypes]
-    if (status && type !== undefined && supported.includes(type))
-      Object.assign(status, { type: null, config: {} })
-    await this.setDeviceFromQR(parts, 'alt_flags_output_link', 'output_ipud')
+    await this.setDeviceFromQR(parts, 'alt_flags_output_link', 'output_ipud', (row) => {
+      const status = this.outputStatus(row)
+      if (status && type !== undefined && supported.includes(type))
+        Object.assign(status, { type: null, config: {} })
+    })
   }
 
   // ---- what the screen shows ----

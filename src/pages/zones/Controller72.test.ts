@@ -174,7 +174,7 @@ describe('the link-type dialog lives only as long as it shows', () => {
     expect(zoneIpud(page, 6)).toEqual(slot(0, 1, '1A00000701'))
   })
 
-  it('leaving the page with the dialog open cancels the link: slot empty, no duplicate left in the report', async () => {
+  it('leaving the page with the dialog open cancels the link: slot as before, no duplicate left in the report', async () => {
     const { page, lastReport, services } = await start()
     ;(page.mainSettings!.zone_name as string[])[1] = 'Hall'
     page.openUserBrief(1)
@@ -185,7 +185,8 @@ describe('the link-type dialog lives only as long as it shows', () => {
     page.dispose()
     expect(lastReport()?.hasErrors).toBe(false)
     expect(zoneIpud(page, 1)).toEqual(slot())
-    expect(slotValue(page, 'zone_name', 1)).toBe('Zone 2')
+    // The empty slot's name, given before the link began, stays.
+    expect(slotValue(page, 'zone_name', 1)).toBe('Hall')
     expect(services.UiHelper.isShown(LINK)).toBe(false)
   })
 
@@ -421,15 +422,34 @@ describe('default parameters', () => {
     expect(services.UiHelper.isShown('pirConfigModal')).toBe(false)
   })
 
-  it('a failed read leaves the object holding the slot id, which Done stores', async () => {
-    const { page, held, services } = await linkedWithHeldDefaults(1, 49)
-    held.fail(new HttpFailure({ status: 404 }))
-    await settle()
-    expect(page.defaultConfigPending).toBe(false)
-    page.addCurrentConfigObjectForSubmitting('pirConfigModal')
-    expect(services.ConfigHelper.getZoneConfigById(1)).toEqual({ id: 1 })
-    expect(services.ModalService.stack).toEqual([])
-  })
+  it.each([
+    // the failure, the text the toast shows
+    [new HttpFailure({ status: 500, statusText: 'Internal Server Error' }), 'Internal Server Error'],
+    [
+      new HttpFailure({ status: 404, data: { message: 'No defaults for this type' } }),
+      'No defaults for this type',
+    ],
+    [new HttpFailure({ status: -1, noReply: true }), 'An error has occurred'],
+  ])(
+    'a failed read shows "Error" with %#: the dialog closes and the link is undone',
+    async (failure, text) => {
+      const { page, held, services } = await linkedWithHeldDefaults(1, 49)
+      const toasts: unknown[] = []
+      services.Toasts.attach((message) => toasts.push(message))
+      held.fail(failure)
+      await settle()
+      expect(toasts).toEqual([expect.objectContaining({ severity: 'error', summary: 'Error', detail: text })])
+      expect(page.defaultConfigPending).toBe(false)
+      expect(services.UiHelper.isShown('pirConfigModal')).toBe(false)
+      expect(zoneIpud(page, 1)).toEqual(slot())
+      expect(zoneStatus(page, 1)).toEqual({ type: null, unit_type: null, config: {} })
+      expect(slotValue(page, 'zone_is_active', 1)).toBe(false)
+      // A Done arriving late keeps nothing.
+      page.addCurrentConfigObjectForSubmitting('pirConfigModal')
+      expect(services.ConfigHelper.getZoneConfigById(1)).toBeNull()
+      expect(zoneStatus(page, 1).config).toEqual({})
+    },
+  )
 })
 
 describe('unit conversions, once each way', () => {

@@ -77,13 +77,14 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   // ---- life of the page ----
 
-  /** The link-type dialog's state lives only as long as the dialog: leaving the page with it open cancels it. */
-  protected override pageStart(): void {
-    super.pageStart()
-    this.onDispose(() => {
-      const slot = this.selectedRow
-      if (this.isLinking() && typeof slot === 'number') this.cancelLink(slot)
-    })
+  /** The zone types' settings dialogs: leaving the page while one shows undoes a link under way. */
+  protected override deviceDialogIds(): readonly string[] {
+    return [...new Set(Object.values(this.zoneTypeToModalName))]
+  }
+
+  /** A link given up empties the slot again, as the link-type dialog's Cancel does. */
+  protected override undoLink(slot: number): void {
+    this.deleteZone(slot)
   }
 
   /** Whether the link-type dialog is open (a slot is being linked). */
@@ -93,7 +94,8 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   /** "Cancel" of the link-type dialog: the slot is emptied and the dialog may close. */
   cancelLink(slot: number): void {
-    this.deleteZone(slot)
+    if (this.linkingSlot === slot) this.abandonLink()
+    else this.deleteZone(slot)
     this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
   }
 
@@ -158,6 +160,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
 
   /** "Add Zone": the slot becomes an empty ISM slot and the link-type dialog opens for it. */
   override openMainLinkTypeModal(slot: number): void {
+    this.beginLink(slot)
     this.setZoneLinkTypeToIsm(slot)
     this.showDeviceTypeManually = false
     this.resetIpud(slot)
@@ -216,6 +219,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
       // BUS-485 and Local: the link alone; no settings dialog follows.
       this.s.UiHelper.closeModal(this.mainLinkModalName)
       this.setZoneIsActive(slot)
+      this.linkKept()
     }
   }
 
@@ -376,6 +380,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
     if (!modal) {
       this.cancelDefaultConfigRequest()
       this.setZoneIsActive(slot)
+      this.linkKept()
       return
     }
     this.handleTemperatureSpecialCase(slot, code)
@@ -399,6 +404,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
       if (status) status.config = deepCopy(stored.params)
       this.setZoneIsActive(stored.slot)
     }
+    this.linkKept()
     this.setCurrentDeviceData({})
     this.s.UiHelper.closeModal(dialog)
   }

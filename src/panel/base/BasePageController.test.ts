@@ -152,6 +152,64 @@ describe('the life of a page', () => {
   })
 })
 
+describe("a dialog's own Cancel at the page's end", () => {
+  /** A page whose "Change" dialog edits a field and whose Cancel puts it back. */
+  class DialogPage extends RecordingPage {
+    cancels = 0
+    protected override pageStart(): void {
+      super.pageStart()
+      this.cancelOnPageEnd('changeModal', () => {
+        this.cancels++
+        ;(this.mainSettings!.zone_name as string[])[0] = 'Door'
+      })
+    }
+  }
+
+  async function dialogPage() {
+    const kit = pageServices({ config: { zone_name: ['Door'] } })
+    const page = new DialogPage(kit.services)
+    page.start()
+    await settle()
+    const ui = kit.services.UiHelper
+    ui.showModal('changeModal')
+    ;(page.mainSettings!.zone_name as string[])[0] = 'Half typed'
+    return { ...kit, ui, page }
+  }
+
+  it.each<[string, (kit: Awaited<ReturnType<typeof dialogPage>>) => void, number, string]>([
+    ['the page ends with it open', (kit) => kit.page.dispose(), 1, 'Door'],
+    [
+      'its view is taken away first',
+      (kit) => (kit.ui.takeAway('changeModal'), kit.page.dispose()),
+      1,
+      'Door',
+    ],
+    [
+      'it was closed by its own button',
+      (kit) => (kit.ui.closeModal('changeModal'), kit.page.dispose()),
+      0,
+      'Half typed',
+    ],
+  ])('when %s, the Cancel runs %i times', async (_, end, runs, name) => {
+    const kit = await dialogPage()
+    end(kit)
+    expect(kit.page.cancels).toBe(runs)
+    expect(kit.model.mainSettings!.zone_name).toEqual([name])
+    expect(kit.ui.isShown('changeModal')).toBe(false)
+  })
+
+  it('is forgotten with the page: a later page with the same dialog id runs only its own', async () => {
+    const first = await dialogPage()
+    first.ui.closeModal('changeModal')
+    first.page.dispose()
+    const second = new DialogPage(first.services)
+    second.start()
+    first.ui.showModal('changeModal')
+    second.dispose()
+    expect([first.page.cancels, second.cancels]).toEqual([0, 1])
+  })
+})
+
 describe('panel capabilities and link types', () => {
   const names = (page: RecordingPage) => page.availableLinkTypes.map((linkType) => linkType.name)
 

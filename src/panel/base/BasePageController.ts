@@ -38,7 +38,8 @@
  *   1. constructor: tables, constants, limits, route flags, wiring options; then the mixed-in families' own
  *      fields and clean-ups (QR scanner, charts); then the page's fields.
  *   2. `start()` (the view is mounted): the twelve cache-age subscriptions and `MainSettingsInit`, and the
- *      end-of-page clean-up (every `UiHelper` dialog closed) are registered; then
+ *      end-of-page clean-up (every `UiHelper` dialog taken away, the Cancel named for it with `cancelOnPageEnd`
+ *      first; the link-type and settings dialogs of device pages give up the link under way) are registered; then
  *   3. `pageStart()`: the page's own subscriptions and start values;
  *   4. the working configuration is asked for (`getMainSettings`). It broadcasts `MainSettingsInit`, on which the
  *      panel capabilities are read and `removeLinkTypesByPanelCapabilities()` runs (again on every later
@@ -50,6 +51,8 @@
  *
  * Timers, subscriptions and waits go through `later`, `every`, `listen` and `onDispose`, so they end with the
  * page. The page-scope event of a refused device is the hook `deleteCurrentDevice()`: the page empties its slot.
+ * A dialog's edits reach the working configuration only through its Done: its view takes it away before the
+ * page's `dispose`, running its named Cancel (see `cancelOnPageEnd`, `beginLink`, `abandonLink`).
  *
  * Members pages replace (each documented below; an override that extends the base calls `super`):
  * `removeLinkTypesByPanelCapabilities`, `openConfigModalById`, `setDeviceTypeForUI`, `deleteCurrentDevice`,
@@ -84,6 +87,7 @@ import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import type { PanelCapabilities, PanelWithVariant } from '@/services/PanelCapabilitiesService'
+import { failureMessage } from '@/services/panels/config'
 import type { Id, PanelConfig } from '@/services/panels/types'
 import { deepCopy, hasKeys, isRecord } from '@/services/panels/util'
 import type {
@@ -149,6 +153,7 @@ import {
   type LiveDeviceRecord,
   type SlotNumber,
 } from './records'
+import { restoreInPlace } from './restore'
 import { duplicateFlags, serialTaken } from './serials'
 import { isEmptySerial, numericValue, sameLinkCode, sameValue, wholeNumber } from './values'
 
@@ -168,6 +173,7 @@ export type BasePageServices = Pick<
   | 'EventBus'
   | 'RootValues'
   | 'UtilsService'
+  | 'Toasts'
 >
 
 /** A class a family of the base is mixed into. */
@@ -368,6 +374,18 @@ export class BasePageCore extends Controller {
   defaultConfigPending = false
   /** Number of the latest default-parameter request; a reply of an older one is dropped. */
   protected defaultConfigRequest = 0
+  /**
+   * The slot a device is being linked into: from the opening of the link-type dialog (or a scanned code's
+   * passed pairing check) until the device's settings are kept or the link is undone; none otherwise.
+   */
+  linkingSlot: number | undefined = undefined
+  /**
+   * The working configuration as it was when the link into an empty slot, or the settings edit, under way began;
+   * none while neither is under way.
+   */
+  private editStart: PanelConfig | undefined = undefined
+  /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
+  private readonly pageEndCancels: (() => void)[] = []
 
   // ---- cache-age labels, one per broadcast ----
 
@@ -418,9 +436,24 @@ export class BasePageCore extends Controller {
   override start(): void {
     this.setCachedDatetimeEvents()
     this.listen(this.s.EventBus, 'MainSettingsInit', (config) => this.onMainSettingsInit(config))
-    this.onDispose(() => this.s.UiHelper.closeModals())
+    // Every dialog still open is taken away, each one's own Cancel first; then the Cancels are forgotten.
+    this.onDispose(() => {
+      this.s.UiHelper.closeModals()
+      for (const forget of this.pageEndCancels.splice(0)) forget()
+    })
+    this.cancelOnPageEnd(this.mainLinkModalName, () => this.abandonLink())
+    for (const id of this.deviceDialogIds()) this.cancelOnPageEnd(id, () => this.cancelDeviceDialog(id))
     this.pageStart()
     void this.loadMainSettings()
+  }
+
+  /**
+   * Names the dialog's own Cancel: when the page ends while the dialog shows (menu, browser Back, Disconnect,
+   * the panel list, another panel), `cancel` runs before the dialog is taken away, so the dialog's edits never
+   * outlive it. Call it once per dialog, in `pageStart` or the constructor; it holds for the life of the page.
+   */
+  protected cancelOnPageEnd(dialogId: string, cancel: () => void): void {
+    this.pageEndCancels.push(this.s.UiHelper.onTakeAway(dialogId, cancel))
   }
 
   /**
@@ -615,6 +648,79 @@ export class BasePageCore extends Controller {
    */
   deleteCurrentDevice(): void {}
 
+  /**
+   * Hook of the device page: the element ids of its settings dialogs. Leaving the page while one of them shows
+   * runs `cancelDeviceDialog`; while the link-type dialog shows, `abandonLink`. The base has none.
+   */
+  protected deviceDialogIds(): readonly string[] {
+    return []
+  }
+
+  /**
+   * Hook of the device page: the Cancel of one of its settings dialogs (`deviceDialogIds`) that runs when the page
+   * ends with it open. The base gives up the link or the settings edit under way (`abandonLink`).
+   */
+  protected cancelDeviceDialog(_dialogId: string): void {
+    this.abandonLink()
+  }
+
+  /**
+   * Hook of the device page: undoes the link under way in the slot as the link-type dialog's Cancel does (the
+   * page's delete of the slot). The base does nothing here.
+   */
+  protected undoLink(_slot: number): void {}
+
+  /**
+   * A device is being linked into the slot from now on (see `linkingSlot`). Into an empty slot, the working
+   * configuration as it is now is what giving the link up puts back. Pages call it before they prepare the slot
+   * for the link; a link already under way for the slot keeps its start.
+   */
+  beginLink(slot: number): void {
+    if (this.linkingSlot === slot) return
+    this.linkingSlot = slot
+    const config = this.mainSettings
+    this.editStart = config && this.isSlotEmpty(slot) ? markRaw(deepCopy(config)) : undefined
+  }
+
+  /**
+   * A settings dialog of a linked device opens: what its fields write into the working configuration before its
+   * Done is put back when it is given up (`abandonLink`). Within a link under way it changes nothing.
+   */
+  protected beginSettingsEdit(): void {
+    if (this.linkingSlot !== undefined) return
+    const config = this.mainSettings
+    this.editStart = config ? markRaw(deepCopy(config)) : undefined
+  }
+
+  /** Hook of the device page: whether the slot holds no device. The base knows no slots. */
+  protected isSlotEmpty(_slot: number): boolean {
+    return false
+  }
+
+  /** The device linked into the slot is kept: its settings were confirmed, or it has none to confirm. */
+  protected linkKept(): void {
+    this.linkingSlot = undefined
+    this.editStart = undefined
+  }
+
+  /**
+   * The link under way is given up, as by the dialog's Cancel: an awaited default-parameter reply will change
+   * nothing, the edited copy is dropped, the page empties the slot (`undoLink`: its live entry, its edited
+   * parameters) and, for a link into an empty slot, the working configuration is put back as it was when the
+   * link began, so it goes out exactly as before. A settings edit of a linked device is put back as it was when
+   * its dialog opened (`beginSettingsEdit`).
+   */
+  abandonLink(): void {
+    const slot = this.linkingSlot
+    const start = this.editStart
+    this.linkKept()
+    this.cancelDefaultConfigRequest()
+    this.currentConfigObject = null
+    if (slot !== undefined) this.undoLink(slot)
+    const config = this.mainSettings
+    if (start && config) restoreInPlace(config, start)
+  }
+
   /** `deviceTypes` = the table entries of the codes in order (codes without an entry left out); the first is chosen. */
   fillDeviceTypes(codes: readonly unknown[]): void {
     this.deviceTypes = this.s.ControlPanelConfigService.getDeviceTypeEntries(codes)
@@ -646,21 +752,43 @@ export class BasePageCore extends Controller {
 
   /**
    * Asks the cloud for the type's default parameters for the open dialog, whose Done waits meanwhile. Resolves
-   * with the answer (no data when the request failed: the dialog then edits the object holding only the slot
-   * id), or with 'stale' when a later request, its cancelling or the page's end made this one moot.
+   * with the answer, or with 'stale' when a later request, its cancelling or the page's end made this one moot.
+   * A failed request resolves 'stale' too, once it has been shown and its link undone (`defaultsFailed`).
    */
   protected async fetchDefaultConfig(deviceType: Id): Promise<{ data: unknown } | 'stale'> {
     const request = ++this.defaultConfigRequest
     this.defaultConfigPending = true
     let data: unknown
+    let failure: unknown
+    let failed = false
     try {
       data = (await this.getDeviceDefaultConfigRequestPromise(deviceType)).data
-    } catch {
-      data = undefined
+    } catch (error) {
+      failed = true
+      failure = error
     }
     if (this.disposed || request !== this.defaultConfigRequest) return 'stale'
     this.defaultConfigPending = false
+    if (failed) {
+      this.defaultsFailed(failure)
+      return 'stale'
+    }
     return { data }
+  }
+
+  /**
+   * The default parameters of a device being linked could not be read: the "Error" toast shows the failure's
+   * text, the settings dialog closes and the link is undone as by the dialog's Cancel.
+   */
+  protected defaultsFailed(failure: unknown): void {
+    const reason = failureMessage(failure) || (isHttpFailure(failure) ? failure.statusText : '')
+    const text = reason || this.getTranslatableText('An error has occurred')
+    this.s.Toasts.error(this.getTranslatableText('Error'), text)
+    const ui = this.s.UiHelper
+    for (const id of [this.mainLinkModalName, ...this.deviceDialogIds()]) {
+      if (ui.isShown(id)) ui.closeModal(id)
+    }
+    this.abandonLink()
   }
 
   /** Forgets an open default-parameter request: its reply will change nothing. */
@@ -736,6 +864,7 @@ export class BasePageCore extends Controller {
    */
   refuseDevice(): Promise<void> {
     this.s.UiHelper.closeModal(this.mainLinkModalName)
+    this.linkKept()
     this.deleteCurrentDevice()
     return this.showDeviceMessage('Invalid Device', ['This device can not be paired to this panel'])
   }
@@ -799,9 +928,9 @@ export class BasePageCore extends Controller {
   }
 
   /**
-   * Opens the link-type dialog for the slot, which closes only through its own buttons; pages prepare the slot
-   * first (link ISM, slot record reset, `setDeviceTypeForUI`), then call this. The serial field gets the focus
-   * 500 ms later.
+   * Opens the link-type dialog for the slot, which closes only through its own buttons; pages begin the link
+   * (`beginLink`) and prepare the slot first (link ISM, slot record reset, `setDeviceTypeForUI`), then call
+   * this. The serial field gets the focus 500 ms later.
    */
   openMainLinkTypeModal(index: number): void {
     this.sameSerialNumberError[index] = false

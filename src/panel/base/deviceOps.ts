@@ -1,6 +1,6 @@
 // Small operations on DECT, Zigbee and extender records that several device pages share.
-import type { DectDeviceRecord, DeviceSlot, ExtenderInputOption } from './records'
-import { numericValue, sameValue } from './values'
+import { EMPTY_IPUD, type DectDeviceRecord, type DeviceSlot, type ExtenderInputOption } from './records'
+import { isEmptySerial, numericValue, sameValue } from './values'
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -78,5 +78,15 @@ export function matchingInputOption(
     Object.entries(option.flags).every(([flag, wanted]) =>
       strict ? config[flag] === wanted : Boolean(config[flag]) === wanted,
     ),
+  )
+}
+
+/** Whether a slot record binds nothing: no record, or no serial and no DECT unit in it. */
+export function isUnbound(record: unknown): boolean {
+  if (!isSlot(record)) return true
+  const ipud = record.ipud
+  return (
+    isEmptySerial(record.device_id) &&
+    (ipud === undefined || ipud === null || ipud === '' || ipud === EMPTY_IPUD)
   )
 }

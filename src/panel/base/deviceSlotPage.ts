@@ -21,7 +21,7 @@
 import type { Services } from '@/services'
 import type { DeviceConfig } from '@/services/ConfigHelper'
 import { deepCopy, isRecord } from '@/services/panels/util'
-import { isSlot } from './deviceOps'
+import { isSlot, isUnbound } from './deviceOps'
 import { BasePageController, type BasePageServices } from './index'
 import {
   EMPTY_IPUD,
@@ -145,6 +145,11 @@ export abstract class DeviceSlotPage extends BasePageController {
     const record = this.slotRecord(slot)
     if (record) Object.assign(record, { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
     else this.setSlotValue(this.keys.slotKey, slot, { ipud: EMPTY_IPUD, unit_id: 0, device_id: 0 })
+  }
+
+  /** Whether the slot binds no device. */
+  protected override isSlotEmpty(slot: number): boolean {
+    return isUnbound(this.slotRecord(slot))
   }
 
   /** The translated description of the slot's device type; none without a known type. */
@@ -344,6 +349,7 @@ export abstract class DeviceSlotPage extends BasePageController {
     const dialog = dialogId ?? this.currentModalName
     if (dialog) this.s.UiHelper.confirmModalClose(dialog)
     this.keepEditedParams()
+    this.linkKept()
     this.setCurrentDeviceData({})
     if (dialog) this.s.UiHelper.closeModal(dialog)
   }
@@ -354,7 +360,12 @@ export abstract class DeviceSlotPage extends BasePageController {
     ui.confirmModalClose(this.mainLinkModalName)
     ui.closeModal(this.mainLinkModalName)
     this.currentModalName = modal ?? null
-    if (!modal) return
+    if (!modal) {
+      // No settings to confirm: the link is complete.
+      this.linkKept()
+      return
+    }
+    this.beginSettingsEdit()
     ui.preventModalClose(modal)
     ui.showModal(modal)
   }
@@ -391,9 +402,15 @@ export abstract class DeviceSlotPage extends BasePageController {
     this.openConfigModalById(slot, true)
   }
 
+  /** A link given up empties the slot again, as the link-type dialog's Cancel does. */
+  protected override undoLink(slot: number): void {
+    this.deleteDevice(slot)
+  }
+
   /** Cancel of the link-type dialog: the slot is emptied again and the dialog closes. */
   onLinkCancel(slot: number): void {
-    this.deleteDevice(slot)
+    if (this.linkingSlot === slot) this.abandonLink()
+    else this.deleteDevice(slot)
     this.s.UiHelper.closeModal(this.mainLinkModalName)
   }
 

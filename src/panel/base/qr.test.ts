@@ -218,32 +218,59 @@ describe('putting a code into the selected slot', () => {
     },
   )
 
-  it('opens nothing when the page ends or another slot is chosen during the look-up', async () => {
-    const ended = setup()
-    let answer!: (value: unknown) => void
-    ended.page.lookUp.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
-    const linking = ended.page.setDeviceFromQR(
-      ['1', 'R', '31', '0', '0', '1234567'],
-      'alt_flags_zone_link',
-      'zone_ipud',
-    )
-    ended.page.dispose()
-    answer({ data: { allowed: false } })
-    await linking
-    expect(ended.page.openConfigModalById).not.toHaveBeenCalled()
-    expect(ended.page.refuseDevice).not.toHaveBeenCalled()
+  it.each<[string, (page: ZonesPage) => void, unknown]>([
+    ['the page ends', (page) => page.dispose(), { allowed: false }],
+    ['the page ends', (page) => page.dispose(), { allowed: true }],
+    ['another slot is chosen', (page) => (page.selectedRow = 3), { allowed: true }],
+    ['another slot is chosen', (page) => (page.selectedRow = 3), { allowed: false }],
+  ])(
+    'writes nothing before the pairing check answers, and nothing when %s meanwhile (%j)',
+    async (_, interrupt, answerData) => {
+      const { page, settings } = setup()
+      const read = JSON.parse(JSON.stringify(settings))
+      let answer!: (value: unknown) => void
+      page.lookUp.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+      const linking = page.setDeviceFromQR(
+        ['1', 'R', '31', '0', '0', '1234567'],
+        'alt_flags_zone_link',
+        'zone_ipud',
+      )
+      await Promise.resolve()
+      expect(settings).toEqual(read)
+      interrupt(page)
+      answer({ data: answerData })
+      await linking
+      expect(settings).toEqual(read)
+      expect(page.openConfigModalById).not.toHaveBeenCalled()
+      expect(page.refuseDevice).not.toHaveBeenCalled()
+      expect(page.deleteCurrentDevice).not.toHaveBeenCalled()
+    },
+  )
 
-    const moved = setup()
-    moved.page.lookUp.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
-    const again = moved.page.setDeviceFromQR(
+  it("the page's own change of the slot is made only once the check let the device in", async () => {
+    const { page, settings } = setup()
+    const prepared: number[] = []
+    page.lookUp.mockResolvedValueOnce({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { allowed: false },
+    })
+    await page.setDeviceFromQR(
       ['1', 'R', '31', '0', '0', '1234567'],
       'alt_flags_zone_link',
       'zone_ipud',
+      (slot) => prepared.push(slot),
     )
-    moved.page.selectedRow = 3
-    answer({ data: { allowed: true } })
-    await again
-    expect(moved.page.openConfigModalById).not.toHaveBeenCalled()
+    expect(prepared).toEqual([])
+    await page.setDeviceFromQR(
+      ['1', 'R', '31', '0', '0', '1234567'],
+      'alt_flags_zone_link',
+      'zone_ipud',
+      (slot) => prepared.push(slot),
+    )
+    expect(prepared).toEqual([2])
+    expect((settings.zone_ipud as { device_id: number }[])[2]!.device_id).toBe(1234567)
   })
 })
 

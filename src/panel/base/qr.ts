@@ -196,6 +196,8 @@ export interface QrRequires {
   setDeviceTypeForUI?(): void
   openConfigModalById?(index: number, setLink?: boolean, forceDefaultConfig?: boolean): unknown
   onValidateSerialField?(serial: unknown, slot: number): void
+  /** A device is being linked into the slot from now on: leaving the page before its settings are kept undoes it. */
+  beginLink?(slot: number): void
 }
 
 /** Adds QR code and barcode reading to the base page controller. */
@@ -442,9 +444,16 @@ export function withQrReading<T extends Mixable<Controller & QrRequires>>(Base: 
     /**
      * Puts a valid code into the selected slot: link value, device type, serial, ISM link and the by-hand type,
      * then the device's settings with the type's default parameters. A serial another slot of the page already
-     * holds empties the slot instead, and the cloud is asked first whether the device may be paired.
+     * holds empties the slot instead, and the cloud is asked first whether the device may be paired: nothing
+     * reaches the slot before it has answered, and nothing at all when the page ended or another slot was
+     * chosen meanwhile. `prepare` is the page's own change of the slot, made with the others.
      */
-    async setDeviceFromQR(parts: readonly string[], linkKey: string, slotKey: string): Promise<void> {
+    async setDeviceFromQR(
+      parts: readonly string[],
+      linkKey: string,
+      slotKey: string,
+      prepare?: (slot: number) => void,
+    ): Promise<void> {
       const typeKey = qrDeviceTypeKey(parts[2])
       this.setDeviceTypeForUI?.()
       const entry = typeKey === undefined ? undefined : this.deviceTypes?.find((type) => type.key === typeKey)
@@ -453,23 +462,37 @@ export function withQrReading<T extends Mixable<Controller & QrRequires>>(Base: 
         return
       }
       const row = slotIndex(this.selectedRow)
-      const settings = this.s.RootValues.mainSettings
-      const links = settings?.[linkKey]
-      const slots = settings?.[slotKey]
-      if (row === undefined || !Array.isArray(links) || !Array.isArray(slots) || !isRecord(slots[row])) return
+      if (row === undefined || !this.slotListsOf(linkKey, slotKey, row)) return
       const serial = Number(parts[parts.length - 1])
       if (this.isSerialHeldElsewhere(serial, row)) {
         this.deleteCurrentDevice()
         this.qrAlert(QR_TEXTS.duplicate)
         return
       }
-      links[row] = Number(parts[0])
+      if (!(await this.mayPairScannedDevice(serial, row))) return
+      const lists = this.slotListsOf(linkKey, slotKey, row)
+      if (!lists) return
+      this.beginLink?.(row)
+      prepare?.(row)
+      lists.links[row] = Number(parts[0])
       this.selectedIsmDeviceType = JSON.stringify(entry)
-      slots[row].device_id = serial
+      lists.slots[row].device_id = serial
       this.selectedLinkType = { ...ISM_LINK }
       this.showDeviceTypeManually = true
-      if (!(await this.mayPairScannedDevice(serial, row))) return
       this.openConfigModalById?.(row, true, true)
+    }
+
+    /** The working configuration's link values and slot records, when both are lists holding the slot. */
+    private slotListsOf(
+      linkKey: string,
+      slotKey: string,
+      row: number,
+    ): { links: unknown[]; slots: Record<string, unknown>[] } | undefined {
+      const settings = this.s.RootValues.mainSettings
+      const links = settings?.[linkKey]
+      const slots = settings?.[slotKey]
+      if (!Array.isArray(links) || !Array.isArray(slots) || !isRecord(slots[row])) return undefined
+      return { links, slots: slots as Record<string, unknown>[] }
     }
 
     /** The page's duplicate-serial rule, run for the scanned serial. */

@@ -10,7 +10,7 @@
 import type { PanelConfig } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
 import { BasePageController } from './index'
-import { findSlotOfDectUnit, ipudToSlotForm, isSlot } from './deviceOps'
+import { findSlotOfDectUnit, ipudToSlotForm, isSlot, isUnbound } from './deviceOps'
 import {
   EMPTY_IPUD,
   type DectDeviceRecord,
@@ -98,6 +98,11 @@ export abstract class RadioDectSlotPage extends BasePageController {
   statusRecord(slot: number): DeviceStatus | undefined {
     const record = this.slotValue(this.statusKey, slot)
     return isRecord(record) ? (record as DeviceStatus) : undefined
+  }
+
+  /** Whether the slot binds nothing: no serial and no DECT unit. */
+  protected override isSlotEmpty(slot: number): boolean {
+    return isUnbound(this.bindingRecord(slot))
   }
 
   /** The slot's binding becomes empty (in place, so views bound to the record keep it). */
