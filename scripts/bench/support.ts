@@ -13,6 +13,12 @@ export const PREVIEW_URL = `http://127.0.0.1:${ports.preview}`
 export const CLOUD_URL = cloudUrl
 export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
 
+/**
+ * A page script for benchmarks whose functions run in the page: tsx names the functions it compiles through a
+ * helper that exists only in Node, so the page gets one too.
+ */
+export const KEEP_NAMES = 'globalThis.__name = (fn) => fn'
+
 /** A task longer than this blocks the page noticeably. */
 export const LONG_TASK_MS = 50
 
