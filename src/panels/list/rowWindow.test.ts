@@ -11,7 +11,12 @@ describe('the drawn rows of a long list', () => {
     ],
     ['at the top: the window and the margin below it', 1000, 0, { first: 0, end: 25 + MARGIN_ROWS }],
     ['above the list: as at the top', 1000, -400, { first: 0, end: 14 + MARGIN_ROWS }],
-    ['in the middle: the margin on both sides', 1000, 500 * 36, { first: 460, end: 565 }],
+    [
+      'in the middle: the margin on both sides',
+      1000,
+      500 * 36,
+      { first: 500 - MARGIN_ROWS, end: 525 + MARGIN_ROWS },
+    ],
     ['at the end: the last row is drawn', 1000, 1000 * 36 - 900, { first: 975 - MARGIN_ROWS, end: 1000 }],
     ['beyond the end: the last rows', 1000, 2000 * 36, { first: 1000, end: 1000 }],
   ])('%s', (_name, count, top, drawn) => {
