@@ -4,7 +4,7 @@
 /** Lists up to this long are drawn whole. */
 export const WHOLE_LIST_ROWS = 150
 /** Rows drawn beyond each edge of the window. */
-export const MARGIN_ROWS = 20
+export const MARGIN_ROWS = 10
 
 /**
  * The drawn rows `[first, end)` of a list of `count` rows of about `rowHeight` pixels, when the window shows
