@@ -10,9 +10,9 @@ import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
 import type { DevCloudControl } from '../../devcloud/testClient'
 import {
   LONG_TASK_MS,
-  PREVIEW_URL,
   cloudGet,
   demoToken,
+  enterPanel,
   measureTasks,
   pause,
   runBenchmark,
@@ -56,11 +56,7 @@ async function panelsBySize(token: string): Promise<Array<{ id: number; devices:
 
 /** Opens the panel's overview; false when its family has no overview screen yet. */
 async function openOverview(page: Page, panelId: number): Promise<boolean> {
-  const code = PANEL_SEEDS.find((seed) => seed.id === panelId)?.installerCode ?? '1234'
-  await page.goto(`${PREVIEW_URL}/#/main/panel/${panelId}/login`)
-  await page.getByLabel('Installer code').fill(code)
-  await page.locator('[data-test="enter-panel"]').click()
-  await page.locator('[data-test="page-menu"]').waitFor()
+  await enterPanel(page, panelId)
   await page.locator('[data-page="overview"]').click()
   const shown = page.locator('[data-test="overview-zones"]')
   const notice = page.locator('[data-test="page-notice-family"]')

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { loadClientCredentials } from '../../devcloud/env'
+import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
 import { DevCloudControl } from '../../devcloud/testClient'
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 import { cloudUrl, ports } from '../ports.mjs'
@@ -94,6 +95,15 @@ export async function signedInContext(browser: Browser, token: string): Promise<
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
   await context.addCookies([{ name: 'token', value: token, url: PREVIEW_URL }])
   return context
+}
+
+/** Opens a seeded panel with its installer code and waits for its page menu. */
+export async function enterPanel(page: Page, panelId: number): Promise<void> {
+  const code = PANEL_SEEDS.find((seed) => seed.id === panelId)?.installerCode ?? '1234'
+  await page.goto(`${PREVIEW_URL}/#/main/panel/${panelId}/login`)
+  await page.getByLabel('Installer code').fill(code)
+  await page.locator('[data-test="enter-panel"]').click()
+  await page.locator('[data-test="page-menu"]').waitFor()
 }
 
 /** A GET of the cloud's REST API with the token; the body. */

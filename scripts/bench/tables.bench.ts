@@ -13,11 +13,11 @@
 // settled (the replies of its reads handled, its progress bar gone, as the More page is let settle before the
 // page is entered): the page's work after its frame is not its drawing, and must not be counted against it.
 import type { Page } from '@playwright/test'
-import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
 import {
   CLOUD_URL,
   DEMO,
   KEEP_NAMES,
+  enterPanel,
   PREVIEW_URL,
   median,
   middleHalf,
@@ -63,14 +63,6 @@ async function busiestPanel(slotsKey: string): Promise<{ id: number; slots: numb
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150)
   await page.locator('#nprogress').waitFor({ state: 'detached' })
-}
-
-async function enterPanel(page: Page, id: number): Promise<void> {
-  const code = PANEL_SEEDS.find((seed) => seed.id === id)?.installerCode ?? '1234'
-  await page.goto(`${PREVIEW_URL}/#/main/panel/${id}/login`)
-  await page.getByLabel('Installer code').fill(code)
-  await page.locator('[data-test="enter-panel"]').click()
-  await page.locator('[data-test="page-menu"]').waitFor()
 }
 
 /** Leaves the page for the More page and waits until its table is gone and the More page has settled. */
