@@ -125,3 +125,32 @@ describe('panel list query', () => {
     ).toBe(true)
   })
 })
+
+describe('a generated fleet', () => {
+  it('adds panels the list pages through and the next reset takes away', async () => {
+    const before = (await api('GET', listPath({ size: 5 }))).body.count as number
+    const { first, last } = await t.control.generatePanels(2500)
+    expect(last - first).toBe(2499)
+
+    const lastPage = await api('GET', listPath({ page: 3, size: 1000 }))
+    expect(lastPage.body.count).toBe(before + 2500)
+    const lastRows = lastPage.body.results as Array<{ id: number; name: string; state_full: unknown }>
+    expect(lastRows.at(-1)).toMatchObject({ id: last, name: 'Site 2500' })
+    expect(lastRows.filter((panel) => panel.state_full === null).length).toBeGreaterThan(0)
+    // A panel of the generated fleet opens like any other.
+    expect((await api('GET', `/installer/panels/${first}/`)).status).toBe(200)
+
+    // After a reset the fleet is the seeded one again: a new generated panel takes the first id once more.
+    await t.control.reset()
+    expect(await t.control.generatePanels(1)).toEqual({ first, last: first })
+  })
+
+  it.each([0, -1, 1.5, '10', 100_001])('refuses a count of %s', async (count) => {
+    const reply = await fetch(t.url('/__test__/fleet/generated'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count }),
+    })
+    expect(reply.status).toBe(400)
+  })
+})

@@ -75,6 +75,11 @@ export class DevCloudControl {
     return this.call('GET', `requests${query}`)
   }
 
+  /** Adds `count` generated panels to the demo account's fleet until the next reset; their first and last id. */
+  generatePanels(count: number): Promise<{ first: number; last: number }> {
+    return this.call('POST', 'fleet/generated', { count })
+  }
+
   async clearRequests(): Promise<void> {
     await this.call('DELETE', 'requests')
   }

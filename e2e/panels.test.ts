@@ -83,4 +83,43 @@ test.describe('panel list', () => {
     await expect(page.getByText('Shop <i>main</i> & "back"')).toBeVisible()
     await expect(page.locator('[data-test="panels-table"] i', { hasText: 'main' })).toHaveCount(0)
   })
+
+  test('a page of 1000 panels draws a window of rows, reaches its last panel by scrolling and opens its detail under it', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.generatePanels(1200)
+    await signInQuickly(page)
+    await page.goto('/#/main/panels')
+    const rows = page.getByTestId('panel-row')
+    await expect(rows.first()).toBeVisible()
+    const listRead = page.waitForResponse((reply) => reply.url().includes('page_size=1000'))
+    await page.getByTestId('page-size').first().selectOption('1000')
+    const ids = ((await (await listRead).json()) as { results: Array<{ id: number }> }).results.map(
+      (p) => p.id,
+    )
+    expect(ids).toHaveLength(1000)
+    await expect(rows.first().locator('td').first()).toHaveText(String(ids[0]))
+    expect(await rows.count()).toBeLessThanOrEqual(200)
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const last = rows.last()
+    await expect(last.locator('td').first()).toHaveText(String(ids[999]))
+    await expect(last).toBeInViewport()
+    await expect(page.getByTestId('rows-after')).toHaveCount(0)
+    expect(await rows.count()).toBeLessThanOrEqual(200)
+
+    await last.getByTestId('row-more').click()
+    const detail = page.getByTestId('fleet-tools-row')
+    await expect(detail.getByTestId('row-detail')).toBeVisible()
+    // The detail is the row right below the panel's own.
+    await expect(last.locator('xpath=following-sibling::tr[1]')).toHaveAttribute(
+      'data-test',
+      'fleet-tools-row',
+    )
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(rows.first().locator('td').first()).toHaveText(String(ids[0]))
+    await expect(page.getByTestId('rows-before')).toHaveCount(0)
+  })
 })

@@ -301,6 +301,26 @@ test.describe('users page, other families', () => {
     ])
   })
 
+  test('family 86: the active-time picker opens at the first choice of its field and stores the day picked', async ({
+    page,
+    cloud,
+  }) => {
+    await openUsers(page, 86)
+    await selectUser(page, 1)
+    const end = page.locator('#user-user_expiration_time_end')
+    await expect(end).toHaveValue('31 December 2027 18:30')
+    await end.click()
+    const calendar = page.locator('.p-datepicker-panel')
+    await expect(calendar).toBeVisible()
+    await expect(end).toBeFocused()
+    await calendar.locator('td:not(.p-datepicker-other-month)').getByText('15', { exact: true }).click()
+    await expect(end).toHaveValue('15 December 2027 18:30')
+    await save(page)
+    const config = await stored(cloud, 86)
+    expect(config.user_expiration_time_end[1]).toBe('2027-12-15T18:30:00')
+    expect(config.user_expiration_time_start[1]).toBe('2027-01-01T08:00:00')
+  })
+
   test('family 90: a pendant moved to another repeater leaves the first', async ({ page, cloud }) => {
     await openUsers(page, 90)
     await selectUser(page, 0)

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
-import Aura from '@primeuix/themes/aura'
+import { THEME_PRESET } from './app/theme'
 import 'primeicons/primeicons.css'
 import './app/styles.css'
 import App from './app/App.vue'
@@ -18,7 +18,6 @@ import {
   viewportFor,
 } from './app/startup'
 import { installTexts } from './app/texts'
-import { installDirectives } from './app/directives'
 import { createServices, loadSignedInServices, SERVICES } from './services'
 
 /** Gives the maps provider's script to the reserved element; it loads in the background. */
@@ -57,10 +56,12 @@ async function start(): Promise<void> {
   const router = createAppRouter(appRoutes, services.ModalService, () =>
     services.Toasts.error(t('Error'), t('Server is unavailable, please try again later')),
   )
-  // The signed-in screens' services load with the signed-in frame.
+  // The signed-in screens' services and the input directives of their forms load with the signed-in frame.
+  let directives: Promise<void> | undefined
   router.beforeEach(async (to) => {
-    if (to.matched.some((record) => record.name === 'main'))
-      await loadSignedInServices(() => import('./services/signedIn'))
+    if (!to.matched.some((record) => record.name === 'main')) return
+    directives ??= import('./app/directives').then(({ installDirectives }) => installDirectives(app))
+    await Promise.all([loadSignedInServices(() => import('./services/signedIn')), directives])
   })
   services.$state = router
 
@@ -75,10 +76,9 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.provide(SERVICES, services)
   app.use(router)
-  app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: false } } })
+  app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: { darkModeSelector: false } } })
   app.use(ToastService)
   installTexts(app, services.LanguageService)
-  installDirectives(app)
 
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
 

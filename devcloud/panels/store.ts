@@ -365,6 +365,32 @@ function seedFleet(): Fleet {
 
 export const fleetSlice = defineSlice('fleet', seedFleet)
 
+/** Generated panels (a large fleet for measuring long lists) take ids from here, clear of every other id. */
+export const FIRST_GENERATED_ID = 1_000_000
+
+/**
+ * Adds `count` plain panels to the fleet, reached by the demo account: online family-93 panels named
+ * "Site N", every seventh one offline. Added after any generated before; gone with the next reset.
+ */
+export function addGeneratedPanels(fleet: Fleet, count: number): number[] {
+  const now = Date.now()
+  let id = FIRST_GENERATED_ID
+  while (fleet.panels.has(id)) id++
+  const added: number[] = []
+  for (let n = 0; n < count; n++, id++) {
+    const seed: PanelSeed = {
+      id,
+      version: '0.9.93.0',
+      hwVariant: 32,
+      name: `Site ${id - FIRST_GENERATED_ID + 1}`,
+      link: n % 7 === 6 ? 'offline' : 'online',
+    }
+    fleet.panels.set(id, seedPanel(seed, now))
+    added.push(id)
+  }
+  return added
+}
+
 export function takeId(fleet: Fleet): number {
   return fleet.nextId++
 }

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context'
 import { FaultRuleError, type FaultRule } from '../faults'
 import { bodyFields } from '../http'
+import { fleetOf } from '../panels/access'
+import { addGeneratedPanels } from '../panels/store'
 import { DEFAULT_SWITCHES, isSwitchName } from '../state'
 
 function isTextList(value: unknown): value is string[] {
@@ -102,6 +104,15 @@ const testControlRoutes: RouteModule = (app, ctx) => {
     }
     if (typeof panelId !== 'number') return reply.code(400).send({ error: 'panelId must be a number' })
     return { sent: ctx.events.push(panelId, frame) }
+  })
+
+  app.post('/__test__/fleet/generated', async (request, reply) => {
+    const { count } = bodyFields(request)
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) {
+      return reply.code(400).send({ error: 'count must be a whole number from 1 to 100000' })
+    }
+    const added = addGeneratedPanels(fleetOf(ctx), count as number)
+    return { first: added[0], last: added[added.length - 1] }
   })
 
   app.post('/__test__/socket/drop', async () => ({ dropped: ctx.events.dropAll() }))

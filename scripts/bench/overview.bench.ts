@@ -2,26 +2,29 @@
 // among the panels whose family screen is built), first for 10 s with no events, then for 10 s while the event
 // channel delivers 100 events a second (half of them zone bypasses and their removals, which make the page read
 // its zones again, half other panel events). Prints the longest main-thread task and the number of tasks over
-// 50 ms for both windows (the goal: none over 50 ms).
-import { existsSync } from 'node:fs'
+// 50 ms for both windows (the goal: none over 50 ms), the zone reads the stand-in received during the burst (the
+// goal: at most 5 a second) and how long after the last event the last zone read arrived (the goal: within 1 s,
+// so the last state shows within a second).
 import type { Page } from '@playwright/test'
 import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
 import type { DevCloudControl } from '../../devcloud/testClient'
 import {
   LONG_TASK_MS,
-  PREVIEW_URL,
   cloudGet,
   demoToken,
-  launchBrowser,
+  enterPanel,
   measureTasks,
   pause,
+  runBenchmark,
   signedInContext,
-  startServers,
+  type Figure,
   type TaskFigures,
 } from './support'
 
 const WINDOW_MS = 10_000
 const EVENTS_PER_SECOND = 100
+const GOAL_READS_PER_SECOND = 5
+const GOAL_LAST_READ_MS = 1000
 
 interface PanelRow {
   id: number
@@ -53,11 +56,7 @@ async function panelsBySize(token: string): Promise<Array<{ id: number; devices:
 
 /** Opens the panel's overview; false when its family has no overview screen yet. */
 async function openOverview(page: Page, panelId: number): Promise<boolean> {
-  const code = PANEL_SEEDS.find((seed) => seed.id === panelId)?.installerCode ?? '1234'
-  await page.goto(`${PREVIEW_URL}/#/main/panel/${panelId}/login`)
-  await page.getByLabel('Installer code').fill(code)
-  await page.locator('[data-test="enter-panel"]').click()
-  await page.locator('[data-test="page-menu"]').waitFor()
+  await enterPanel(page, panelId)
   await page.locator('[data-page="overview"]').click()
   const shown = page.locator('[data-test="overview-zones"]')
   const notice = page.locator('[data-test="page-notice-family"]')
@@ -71,7 +70,7 @@ async function streamEvents(
   panelId: number,
   zones: number,
   ms: number,
-): Promise<number> {
+): Promise<{ delivered: number; lastSentAt: number }> {
   const total = Math.round((EVENTS_PER_SECOND * ms) / 1000)
   const spacing = 1000 / EVENTS_PER_SECOND
   const start = Date.now()
@@ -86,24 +85,27 @@ async function streamEvents(
         : { data: { groups: ['information'], cid: 1602, area: 0 } }
     sent.push(cloud.push(panelId, frame).catch(() => 0))
   }
-  return (await Promise.all(sent)).reduce((sum, delivered) => sum + (delivered > 0 ? 1 : 0), 0)
+  const lastSentAt = Date.now()
+  const delivered = (await Promise.all(sent)).reduce((sum, count) => sum + (count > 0 ? 1 : 0), 0)
+  return { delivered, lastSentAt }
 }
 
-function line(label: string, figures: TaskFigures): string {
-  return (
-    `${label.padEnd(28)} longest task ${figures.longestMs.toFixed(1).padStart(6)} ms, ` +
-    `tasks over ${LONG_TASK_MS} ms: ${figures.longTasks} (of ${figures.tasks})`
-  )
+function tasksFigure(label: string, figures: TaskFigures): Figure {
+  return {
+    what: `tasks over ${LONG_TASK_MS} ms, ${label}`,
+    measured: `${figures.longTasks} of ${figures.tasks} (longest ${figures.longestMs.toFixed(1)} ms)`,
+    goal: 'none',
+    met: figures.longTasks === 0,
+  }
 }
 
-if (!existsSync('dist/index.html')) {
-  console.error('No production build in dist/: run `npm run build` first (with the same ports exported).')
-  process.exit(1)
+/** The GET requests of the panel's zone list the stand-in has received, with their arrival times. */
+async function zoneReads(cloud: DevCloudControl, panelId: number): Promise<number[]> {
+  const requests = await cloud.requests({ path: `/panels/${panelId}/zones/` })
+  return requests.filter((request) => request.method === 'GET').map((request) => Date.parse(request.time))
 }
 
-const cloud = await startServers()
-const browser = await launchBrowser()
-try {
+runBenchmark('overview under 100 events a second', async ({ cloud, browser }) => {
   const token = await demoToken()
   const context = await signedInContext(browser, token)
   const page = await context.newPage()
@@ -125,23 +127,36 @@ try {
   await pause(1000)
 
   const quiet = await measureTasks(browser, page, () => pause(WINDOW_MS))
-  const zoneReadsBefore = (await cloud.requests({ path: `/panels/${chosen.id}/zones/` })).filter(
-    (request) => request.method === 'GET',
-  ).length
-  let delivered = 0
+  const before = (await zoneReads(cloud, chosen.id)).length
+  let stream = { delivered: 0, lastSentAt: 0 }
   const busy = await measureTasks(browser, page, async () => {
-    delivered = await streamEvents(cloud, chosen.id, zones, WINDOW_MS)
+    stream = await streamEvents(cloud, chosen.id, zones, WINDOW_MS)
   })
-  const zoneReads =
-    (await cloud.requests({ path: `/panels/${chosen.id}/zones/` })).filter(
-      (request) => request.method === 'GET',
-    ).length - zoneReadsBefore
-
-  console.log(line('no events (10 s)', quiet))
-  console.log(line(`${EVENTS_PER_SECOND} events/s (10 s)`, busy))
-  console.log(`events delivered: ${delivered}; zone reads they caused: ${zoneReads}`)
-  console.log(busy.longTasks === 0 ? 'goal met: no task over 50 ms' : 'goal missed: tasks over 50 ms')
+  // The trailing read after the last event comes within a window; wait for the page to fall quiet.
+  await page.waitForLoadState('networkidle')
+  await pause(GOAL_LAST_READ_MS + 500)
+  const reads = (await zoneReads(cloud, chosen.id)).slice(before)
   await context.close()
-} finally {
-  await browser.close()
-}
+
+  const duringBurst = reads.filter((at) => at <= stream.lastSentAt).length
+  const perSecond = duringBurst / (WINDOW_MS / 1000)
+  const lastRead = reads.at(-1)
+  const lastReadAfterMs = lastRead === undefined ? Infinity : lastRead - stream.lastSentAt
+  console.log(`events delivered: ${stream.delivered}; zone reads they caused: ${reads.length}`)
+  return [
+    tasksFigure('no events (10 s)', quiet),
+    tasksFigure(`${EVENTS_PER_SECOND} events/s (10 s)`, busy),
+    {
+      what: `zone reads during ${EVENTS_PER_SECOND} zone events a second`,
+      measured: `${perSecond.toFixed(1)} a second (${duringBurst} in ${WINDOW_MS / 1000} s)`,
+      goal: `at most ${GOAL_READS_PER_SECOND} a second`,
+      met: perSecond <= GOAL_READS_PER_SECOND,
+    },
+    {
+      what: 'the last zone read after the last event',
+      measured: lastRead === undefined ? 'none' : `${Math.max(0, lastReadAfterMs)} ms`,
+      goal: `within ${GOAL_LAST_READ_MS} ms`,
+      met: lastReadAfterMs <= GOAL_LAST_READ_MS,
+    },
+  ]
+})

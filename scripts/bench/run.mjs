@@ -1,35 +1,55 @@
-// `npm run bench`: runs every benchmark of this folder, one after another: the `*.mjs` scripts with node (this
-// runner aside), the `*.bench.ts` ones with tsx. Each drives the stand-in cloud and the client in the system's
-// Chromium on the exported ports and prints its figures.
-import { spawnSync } from 'node:child_process'
+// `npm run bench`: builds the client (unless BENCH_SKIP_BUILD=1), then runs every `*.bench.ts` of this folder one
+// after another, each in its own node process with tsx. Each starts the stand-in cloud and the preview on the
+// exported ports, drives them in the system's Chromium, prints its figures beside their goals and stops its
+// servers. Exits 0 when every benchmark met all its goals, 1 when one missed a goal, failed or ran out of time.
+import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
-import { basename, dirname, join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { pointBuildAtCloud } from '../ports.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
-const self = basename(fileURLToPath(import.meta.url))
+/** Longest a benchmark may take; the whole run stays within five minutes. */
+const BENCH_LIMIT_MS = 100_000
 
-/** How a benchmark file runs; none for a file that is no benchmark (this runner, shared code). */
-function commandOf(name) {
-  if (name.endsWith('.bench.ts')) return ['npx', ['tsx', join(here, name)]]
-  if (name.endsWith('.mjs') && name !== self) return ['node', [join(here, name)]]
-  return undefined
+pointBuildAtCloud()
+
+/** Runs one benchmark to its end; its exit code, or 1 when it had to be stopped. */
+function runOne(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', file], { cwd: root, stdio: 'inherit' })
+    // A benchmark stopped by the limit stops its own servers on the way out.
+    const limit = setTimeout(() => {
+      console.error(`${file}: stopped after ${BENCH_LIMIT_MS / 1000} s`)
+      child.kill('SIGTERM')
+    }, BENCH_LIMIT_MS)
+    child.on('exit', (code, signal) => {
+      clearTimeout(limit)
+      resolve(code ?? (signal ? 1 : 0))
+    })
+  })
 }
 
-// The scripts that build the client run first, so that the ones driving the build find it.
-const benches = readdirSync(here)
-  .filter((name) => commandOf(name))
-  .sort((a, b) => Number(a.endsWith('.bench.ts')) - Number(b.endsWith('.bench.ts')) || a.localeCompare(b))
-let failed = 0
-for (const name of benches) {
-  console.log(`\n== ${name} ==`)
-  const [command, args] = commandOf(name)
-  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' })
-  if (run.status !== 0) {
-    failed += 1
-    console.error(`${name} failed (${run.status ?? run.signal})`)
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) {
+    console.error('the build failed')
+    process.exit(1)
   }
 }
-console.log(`\n${benches.length - failed} of ${benches.length} benchmarks ran`)
-process.exit(failed === 0 ? 0 : 1)
+
+const benches = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort()
+const missed = []
+for (const name of benches) {
+  console.log(`\n== ${name} ==`)
+  if ((await runOne(join(here, name))) !== 0) missed.push(name)
+}
+console.log(
+  missed.length === 0
+    ? `\nevery goal of ${benches.length} benchmarks met`
+    : `\ngoals missed or benchmarks failed: ${missed.join(', ')} (of ${benches.length})`,
+)
+process.exit(missed.length === 0 ? 0 : 1)

@@ -2,8 +2,10 @@
 // started on the exported ports, the system's Chromium, a signed-in browser context, and the main-thread tasks
 // of a page measured from a Chromium trace.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { loadClientCredentials } from '../../devcloud/env'
+import { PANEL_SEEDS } from '../../devcloud/fixtures/panels'
 import { DevCloudControl } from '../../devcloud/testClient'
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 import { cloudUrl, ports } from '../ports.mjs'
@@ -11,6 +13,12 @@ import { cloudUrl, ports } from '../ports.mjs'
 export const PREVIEW_URL = `http://127.0.0.1:${ports.preview}`
 export const CLOUD_URL = cloudUrl
 export const DEMO = { email: 'demo@jorv.example', password: 'demo-installer' }
+
+/**
+ * A page script for benchmarks whose functions run in the page: tsx names the functions it compiles through a
+ * helper that exists only in Node, so the page gets one too.
+ */
+export const KEEP_NAMES = 'globalThis.__name = (fn) => fn'
 
 /** A task longer than this blocks the page noticeably. */
 export const LONG_TASK_MS = 50
@@ -89,6 +97,15 @@ export async function signedInContext(browser: Browser, token: string): Promise<
   return context
 }
 
+/** Opens a seeded panel with its installer code and waits for its page menu. */
+export async function enterPanel(page: Page, panelId: number): Promise<void> {
+  const code = PANEL_SEEDS.find((seed) => seed.id === panelId)?.installerCode ?? '1234'
+  await page.goto(`${PREVIEW_URL}/#/main/panel/${panelId}/login`)
+  await page.getByLabel('Installer code').fill(code)
+  await page.locator('[data-test="enter-panel"]').click()
+  await page.locator('[data-test="page-menu"]').waitFor()
+}
+
 /** A GET of the cloud's REST API with the token; the body. */
 export async function cloudGet<T>(token: string, path: string): Promise<T> {
   const reply = await fetch(`${CLOUD_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } })
@@ -158,4 +175,73 @@ export async function measureTasks(
 
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** One figure beside its goal. */
+export interface Figure {
+  what: string
+  /** The figure as measured, with its unit. */
+  measured: string
+  /** The goal, as a reader compares it ("at most 100 KB"). */
+  goal: string
+  met: boolean
+}
+
+/** Prints the figures beside their goals; whether every goal was met. */
+export function printFigures(figures: readonly Figure[]): boolean {
+  const width = Math.max(...figures.map((figure) => figure.what.length))
+  for (const figure of figures) {
+    const mark = figure.met ? 'met   ' : 'MISSED'
+    console.log(`  ${mark} ${figure.what.padEnd(width)}  ${figure.measured}  (goal: ${figure.goal})`)
+  }
+  return figures.every((figure) => figure.met)
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
+}
+
+/** The middle half of the values, as "low-high". */
+export function middleHalf(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]
+  return `${at(0.25).toFixed(1)}-${at(0.75).toFixed(1)}`
+}
+
+/**
+ * Runs one benchmark to its end: the servers started and the browser launched for it, its figures printed
+ * beside their goals, then the browser and the servers stopped. The process exits 0 when every goal was met and
+ * 1 when one was missed or the benchmark failed, so a runner never waits on a server left running.
+ */
+export function runBenchmark(
+  name: string,
+  measure: (tools: { cloud: DevCloudControl; browser: Browser }) => Promise<readonly Figure[]>,
+): void {
+  const run = async (): Promise<boolean> => {
+    if (!existsSync('dist/index.html')) {
+      throw new Error(
+        'no production build in dist/: run `npm run build` first (with the same ports exported)',
+      )
+    }
+    const cloud = await startServers()
+    const browser = await launchBrowser()
+    try {
+      const figures = await measure({ cloud, browser })
+      console.log(`${name}:`)
+      return printFigures(figures)
+    } finally {
+      await browser.close()
+    }
+  }
+  run()
+    .then((met) => {
+      stopServers()
+      process.exit(met ? 0 : 1)
+    })
+    .catch((error: unknown) => {
+      console.error(`${name} failed:`, error)
+      stopServers()
+      process.exit(1)
+    })
 }

@@ -8,10 +8,12 @@ import { installProgressBar } from './progress'
 /** The frames the page asked for, run when the test says a frame is drawn. */
 let frames: FrameRequestCallback[] = []
 
-function drawFrame(): void {
+/** Draws a frame; the bar's library, loaded by the first frame that moves it, has arrived when this settles. */
+async function drawFrame(): Promise<void> {
   const due = frames
   frames = []
   for (const callback of due) callback(performance.now())
+  await vi.dynamicImportSettled()
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -44,7 +46,7 @@ describe('the page-load progress bar', () => {
     expect(sent).toHaveLength(1)
     // Nothing is measured or drawn while the screen that asked is still being built.
     expect(document.querySelector('#nprogress')).toBeNull()
-    drawFrame()
+    await drawFrame()
     const bar = document.querySelector('#nprogress .bar')
     expect(bar).not.toBeNull()
     expect(bar?.getAttribute('role')).toBeNull()
@@ -53,7 +55,7 @@ describe('the page-load progress bar', () => {
     held.release({ status: 200, data: { count: 0, results: [] } })
     await expect(list).resolves.toMatchObject({ status: 200 })
     expect(NProgress.isStarted()).toBe(true)
-    drawFrame()
+    await drawFrame()
     expect(NProgress.isStarted()).toBe(false)
   })
 
@@ -62,7 +64,7 @@ describe('the page-load progress bar', () => {
     const list = http.get('https://api.test/installer/panels/?page=1')
     held.release({ status: 200, data: { count: 0, results: [] } })
     await list
-    drawFrame()
+    await drawFrame()
     expect(document.querySelector('#nprogress')).toBeNull()
     expect(NProgress.isStarted()).toBe(false)
   })
@@ -73,7 +75,7 @@ describe('the page-load progress bar', () => {
     const leave = http.delete('https://api.test/panels/3/config_mode/1/')
     held.release({ status: 204 })
     await leave
-    drawFrame()
+    await drawFrame()
     expect(NProgress.isStarted()).toBe(false)
   })
 })

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios'
-import NProgress from 'nprogress'
 import 'nprogress/nprogress.css'
 
 /** Requests whose address holds any of these fragments run without the page-load bar. */
@@ -38,6 +37,8 @@ export function followsProgress(method: string | undefined, url: string | undefi
 
 const FOLLOWED = Symbol('progress')
 
+type ProgressLibrary = typeof import('nprogress')
+
 /** Runs the function before the next frame is drawn (soon, where nothing is drawn). */
 function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn)
@@ -46,14 +47,19 @@ function nextFrame(fn: () => void): void {
 
 /** A thin bar at the top of the page while followed requests are under way. */
 export function installProgressBar(http: AxiosInstance): void {
-  // The library's own template marks the bar with a role that does not exist; the bar only decorates, so it
-  // is hidden from assistive technology and found by its class instead.
-  NProgress.configure({
-    showSpinner: false,
-    trickleSpeed: 150,
-    template: PROGRESS_TEMPLATE,
-    barSelector: '.bar',
-  })
+  // The library loads with the first request the bar follows, so that the sign-in screen's code does not carry
+  // it. Its own template marks the bar with a role that does not exist; the bar only decorates, so it is hidden
+  // from assistive technology and found by its class instead.
+  let bar: Promise<ProgressLibrary> | undefined
+  const loadBar = () =>
+    (bar ??= import('nprogress').then(({ default: library }) =>
+      library.configure({
+        showSpinner: false,
+        trickleSpeed: 150,
+        template: PROGRESS_TEMPLATE,
+        barSelector: '.bar',
+      }),
+    ))
   let running = 0
   // The bar follows the count at the next frame: the library measures the page each time it moves the bar,
   // which, done at once, would lay out a screen that is still being built (every page starts its reads while
@@ -62,8 +68,10 @@ export function installProgressBar(http: AxiosInstance): void {
   let scheduled = false
   const follow = () => {
     scheduled = false
-    if (running === 0) NProgress.done()
-    else if (!NProgress.isStarted()) NProgress.start()
+    void loadBar().then((library) => {
+      if (running === 0) library.done()
+      else if (!library.isStarted()) library.start()
+    })
   }
   const changed = () => {
     if (scheduled) return

@@ -1,5 +1,5 @@
 import type { MessageId } from '@/i18n/messageId'
-import { DateTime } from 'luxon'
+import { formatWallTime, readDateTime, wallTimeOf } from '@/app/dateTimes'
 import { getMainVersion, versionCompare, type VersionText } from '@/app/families'
 import type { HttpReply } from '@/app/http'
 import type { LanguageService } from './LanguageService'
@@ -86,8 +86,8 @@ export class UtilsService {
   isPanelKeepAliveInLast24Hours(lastKeepAlive: string | null | undefined): boolean {
     if (lastKeepAlive === undefined) return true
     const time = this.readTime(lastKeepAlive)
-    if (!time) return false
-    const hours = Math.trunc((Date.now() - time.toMillis()) / HOUR_MS)
+    if (time === undefined) return false
+    const hours = Math.trunc((Date.now() - time) / HOUR_MS)
     return hours <= 24
   }
 
@@ -112,14 +112,16 @@ export class UtilsService {
 
   /** A cloud date-time as "DD/MM/YYYY" in the display zone; the empty text when it cannot be read. */
   castDate(text: string | null | undefined): string {
-    return this.readTime(text)?.toFormat('dd/MM/yyyy') ?? ''
+    const time = this.readTime(text)
+    return time === undefined ? '' : formatWallTime(time, 'dd/MM/yyyy', this.timeZone)
   }
 
   /** A cloud date-time as "HH:mm:ss" followed by "am" or "pm", in the display zone ("14:05:09 pm"). */
   castTime(text: string | null | undefined): string {
     const time = this.readTime(text)
-    if (!time) return ''
-    return time.toFormat('HH:mm:ss') + (time.hour < 12 ? ' am' : ' pm')
+    if (time === undefined) return ''
+    const hour = wallTimeOf(time, this.timeZone).hour
+    return formatWallTime(time, 'HH:mm:ss', this.timeZone) + (hour < 12 ? ' am' : ' pm')
   }
 
   /**
@@ -145,13 +147,9 @@ export class UtilsService {
 
   /**
    * Reads a cloud date-time (ISO 8601, or "YYYY-MM-DD HH:mm:ss"). A text with an offset is converted to the
-   * display zone; one without is read as a time of that zone.
+   * display zone; one without is read as a time of that zone. The instant, in milliseconds.
    */
-  private readTime(text: string | null | undefined): DateTime | null {
-    if (typeof text !== 'string' || text === '') return null
-    const options = { zone: this.timeZone }
-    let time = DateTime.fromISO(text, options)
-    if (!time.isValid) time = DateTime.fromSQL(text, options)
-    return time.isValid ? time : null
+  private readTime(text: string | null | undefined): number | undefined {
+    return readDateTime(text, this.timeZone)
   }
 }

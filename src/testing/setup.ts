@@ -1,4 +1,6 @@
-// Unit tests build registries freely; the signed-in services are loaded up front for them.
+// Unit tests build registries freely; the signed-in services are loaded up front for them, and so is the
+// library's dialog, which in-page dialogs otherwise load when first shown.
+import { loadDialog } from '@/app/components/dialogLibrary'
 import { loadSignedInServices } from '@/services'
 
-await loadSignedInServices(() => import('@/services/signedIn'))
+await Promise.all([loadSignedInServices(() => import('@/services/signedIn')), loadDialog()])

@@ -45,7 +45,7 @@ export class Controller83 extends Controller72 {
 
   protected override pageStart(): void {
     super.pageStart()
-    void this.getExtenders()
+    this.afterNextFrame(() => void this.getExtenders())
     this.listen(this.s.EventBus, 'setQRCodeData', (parts) => void this.linkScannedDevice(parts))
   }
 

@@ -41,7 +41,7 @@ export class Controller86 extends Controller83 {
 
   protected override pageStart(): void {
     super.pageStart()
-    void this.getZigbeeDevices()
+    this.afterNextFrame(() => void this.getZigbeeDevices())
   }
 
   /** The panel's Zigbee devices, as far as they have been read. */

@@ -107,7 +107,8 @@ export class OutputsController extends RadioDectSlotPage {
   }
 
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
-    if (this.isLastBackupOrInConfigMode) void this.setOutputs()
+    // The live lists fill in the signal and version columns when their replies come; the table is drawn first.
+    if (this.isLastBackupOrInConfigMode) this.afterNextFrame(() => void this.setOutputs())
   }
 
   /** The cloud refused the device of a slot, a "Switch to manual" or a refused look-up: the slot is emptied. */

@@ -49,7 +49,8 @@ export class Controller72 extends UsersController {
 
   protected override pageStart(): void {
     super.pageStart()
-    void this._refreshDectHsList()
+    // The handsets are shown with a selected user; the user list is drawn first.
+    this.afterNextFrame(() => void this._refreshDectHsList())
   }
 
   getPendantImageByBtnId(button: number): string | undefined {

@@ -106,8 +106,11 @@ export class Controller83 extends Controller72 {
   /** The duplicate check of every user's pendant, once the configuration is at hand. */
   refreshUserPendantDuplicateSerialErrors(): void {
     if (!this.mainSettings) return
+    // Every user's check, then one report: reporting after each user would weigh every flag once per user.
+    const [own, ...others] = this.pendantSerialKinds
     for (let user = 0; user < this.userCount; user++)
-      this.onValidateSerialField(this.pendantSerial(user), user)
+      this.checkSerialAgainstSlots(this.pendantSerial(user), user, own ?? 'pendant_ipud', others)
+    this.setSubmitEnabledDisabled()
   }
 
   // ---- pendants ----

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createApp, nextTick, type App } from 'vue'
 import PrimeVue from 'primevue/config'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SERVICES } from '@/services'
 import type { PanelConfig } from '@/services/panels/types'
 import { USERS_SCREENS } from './screens'
@@ -81,6 +81,9 @@ const findAll = (selector: string) => [...document.body.querySelectorAll<HTMLEle
 
 async function select(user: number): Promise<void> {
   find(`[data-test=user-row-${user}]`)!.click()
+  await nextTick()
+  // The blocks of a selected user load with the first selection.
+  await vi.dynamicImportSettled()
   await nextTick()
 }
 

@@ -2,11 +2,11 @@
 // the first graph is drawn; what a chart is given (series, labels, range, bands, formats, names) is built by
 // `graphChartConfig`, a plain function.
 import type { Chart, ChartConfiguration, ChartDataset, Plugin } from 'chart.js'
-import { DateTime } from 'luxon'
+import { readDateTime } from '@/app/dateTimes'
 import type { BandClass, GraphBand } from './graphValues'
 
-/** How the cloud writes `panel_time` (UTC), and how the time axis shows it. */
-const PANEL_TIME_FORMAT = "yyyy-MM-dd'T'HH:mm:ss'Z'"
+/** How the cloud writes `panel_time` ("2027-03-04T10:05:09Z", to the second, in UTC), and how the time axis shows it. */
+const PANEL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/
 const AXIS_TIME_FORMAT = 'dd/MM/yy HH:mm'
 
 /** The bands are fully opaque and lie behind the lines. */
@@ -48,9 +48,7 @@ export interface GraphDrawing {
 
 /** A `panel_time` text as milliseconds, or nothing when it is not one. */
 export function panelTimeMillis(text: string | null | undefined): number | undefined {
-  if (!text) return undefined
-  const time = DateTime.fromFormat(text, PANEL_TIME_FORMAT, { zone: 'utc' })
-  return time.isValid ? time.toMillis() : undefined
+  return text && PANEL_TIME.test(text) ? readDateTime(text) : undefined
 }
 
 interface TimePoint {

@@ -5,7 +5,7 @@
 // address (`deepSearch`) and appends to every page load. Percent-encoding the typed value keeps a bare "&" or "="
 // of a value (a MAC with colons, a date-time, free text) from ever splitting a term; the address then encodes the
 // whole text once more, and reading it back undoes both layers.
-import { DateTime } from 'luxon'
+import { formatWallTime, readDateTime } from '@/app/dateTimes'
 import { gettext } from '@/i18n/messageId'
 import { isRecord } from '@/services/panels/util'
 
@@ -81,7 +81,7 @@ export const toListDeepSearchTypesStr: Record<string, string> = {
 const FIELD_TYPES: readonly string[] = ['BOOLEAN', 'STRING', 'NUMBER', 'DATETIME']
 const OPERATOR_NAMES: readonly string[] = ['eq', 'ne', 'gt', 'gte', 'lt', 'lte', 'like']
 /** How a local date-time is typed and shown. */
-export const LOCAL_DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss"
+export const LOCAL_DATE_TIME = 'yyyy-MM-ddTHH:mm:ss'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -144,8 +144,8 @@ function isOption(value: unknown): value is DeepSearchOption {
 
 /** A typed local date-time ("2027-01-01T09:30:00"; seconds may be left out) as an instant; none when unreadable. */
 export function readLocalDateTime(typed: string): Date | undefined {
-  const time = DateTime.fromISO(typed.trim())
-  return typed.trim() !== '' && time.isValid ? time.toJSDate() : undefined
+  const time = readDateTime(typed.trim())
+  return time === undefined ? undefined : new Date(time)
 }
 
 /** Whether a row is left out before a search: no field, or a field whose value is missing. */
@@ -276,8 +276,8 @@ function decodeTerm(
 
   let value: RowValue
   if (field.field_type === 'DATETIME') {
-    const instant = DateTime.fromISO(shown)
-    value = instant.isValid ? instant.toLocal().toFormat(LOCAL_DATE_TIME) : ''
+    const instant = readDateTime(shown)
+    value = instant === undefined ? '' : formatWallTime(instant, LOCAL_DATE_TIME)
   } else if (typeTag.includes('list')) {
     value = shown
       .split(',')

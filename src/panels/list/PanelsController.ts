@@ -8,7 +8,7 @@ import type { Services } from '@/services'
 import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
 import type { Id, PanelRecord } from '@/services/panels/types'
 import { failureMessage } from '@/services/panels/config'
-import { deepCopy, isRecord } from '@/services/panels/util'
+import { isRecord } from '@/services/panels/util'
 import { DeepSearchForm } from '@/panels/deepSearch/DeepSearchForm'
 import { withMergedRow, withOfflineRow, withReplacedRow } from '@/panels/rowDetail/rowUpdates'
 import {
@@ -271,7 +271,7 @@ export class PanelsController extends Controller {
       const results = list.results as PanelRecord[]
       if (loadTicket === this.loadTicket) this.totalItems = typeof list.count === 'number' ? list.count : 0
       if (rowsTicket === this.rowsTicket) {
-        this.s.EventBus.emit('panelsListChanged', deepCopy(results))
+        this.s.EventBus.emit('panelsListChanged', results)
         this.panels = results
       }
     } catch (failure) {

@@ -1,7 +1,7 @@
 // What the panel list shows for one panel record: connection state, pairing, production mark, name cell and
 // dates. Plain functions, so the table, the row detail and the tests share one rule each.
 import { gettext } from '@/i18n/messageId'
-import { DateTime } from 'luxon'
+import { formatWallTime, readDateTime } from '@/app/dateTimes'
 import type { PanelRecord } from '@/services/panels/types'
 
 /** The status text of an offline panel; never translated, and what every screen compares against. */
@@ -60,7 +60,6 @@ export function panelNameCell(panel: PanelRecord): string {
 export function formatListDate(value: unknown, zone: string): string {
   if (value === null || value === undefined || value === '') return '-'
   const raw = String(value)
-  let time = DateTime.fromISO(raw, { zone })
-  if (!time.isValid) time = DateTime.fromSQL(raw, { zone })
-  return time.isValid ? time.toFormat('yyyy-MM-dd HH:mm') : raw
+  const time = readDateTime(raw, zone)
+  return time === undefined ? raw : formatWallTime(time, 'yyyy-MM-dd HH:mm', zone)
 }

@@ -1,0 +1,166 @@
+// Long panel lists, on a fleet of ten thousand generated panels beside the seeded ones:
+// - a page of 1000 panels: the rows drawn at once, the elements of the document, the worst frame while scrolling
+//   from the top to the bottom beside the worst frame of a page of 35 panels scrolled the same way, and whether
+//   the last panel of the page is reached by scrolling;
+// - a page of 10,000 panels opened by its address: the time to its first rows beside that of a page of 35.
+// A frame's time is from the scroll to the end of the main thread's work on the frame that follows it (a task
+// posted from that frame's animation callback with the highest priority).
+import type { BrowserContext, Page } from '@playwright/test'
+import {
+  KEEP_NAMES,
+  PREVIEW_URL,
+  cloudGet,
+  demoToken,
+  median,
+  runBenchmark,
+  signedInContext,
+  type Figure,
+} from './support'
+
+const GENERATED = 10_000
+const GOAL_DRAWN_ROWS = 200
+const GOAL_FIRST_ROWS_RATIO = 1.5
+/** A wheel's step, and as many of them on either page (the short page runs down and up again). */
+const SCROLL_STEP_PX = 120
+const SCROLL_STEPS = 60
+const SCROLL_ROUNDS = 5
+const LOAD_RUNS = 3
+
+const listAddress = (perPage: number) => `${PREVIEW_URL}/#/main/panels?pageNumber=1&perPage=${perPage}`
+
+/** Opens a page of the list by its address; the milliseconds from the address to its first row. */
+async function openList(page: Page, perPage: number): Promise<number> {
+  await page.goto('about:blank')
+  const started = Date.now()
+  await page.goto(listAddress(perPage))
+  await page.locator('[data-test="panel-row"]').first().waitFor()
+  return Date.now() - started
+}
+
+/**
+ * Scrolls from the top in wheel-sized steps, turning at either end; the worst frame's milliseconds. Ends at the
+ * bottom of the page.
+ */
+function worstScrollFrame(page: Page, steps: number): Promise<number> {
+  return page.evaluate(
+    async ({ count, stepPx }) => {
+      window.scrollTo(0, 0)
+      const range = document.documentElement.scrollHeight - window.innerHeight
+      const drawn = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(
+            () => void scheduler.postTask(() => resolve(), { priority: 'user-blocking' }),
+          ),
+        )
+      await drawn()
+      let worst = 0
+      let at = 0
+      let down = true
+      for (let step = 1; step <= count; step++) {
+        if ((down && at >= range) || (!down && at <= 0)) down = !down
+        at = Math.min(Math.max(at + (down ? stepPx : -stepPx), 0), range)
+        const started = performance.now()
+        window.scrollTo(0, at)
+        await drawn()
+        worst = Math.max(worst, performance.now() - started)
+      }
+      window.scrollTo(0, range)
+      await drawn()
+      return worst
+    },
+    { count: steps, stepPx: SCROLL_STEP_PX },
+  )
+}
+
+async function longPage(context: BrowserContext): Promise<Figure[]> {
+  // Both pages stay open and take turns, so that both meet the same load; each figure is the median of the
+  // worst frames of the rounds, so that one stall of the machine does not decide it.
+  const short = await context.newPage()
+  await openList(short, 35)
+  await short.waitForLoadState('networkidle')
+  const page = await context.newPage()
+  await openList(page, 1000)
+  await page.waitForLoadState('networkidle')
+  const rows = page.locator('[data-test="panel-row"]')
+  const drawnAtTop = await rows.count()
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const shortWorsts: number[] = []
+  const longWorsts: number[] = []
+  for (let round = 0; round < SCROLL_ROUNDS; round++) {
+    await short.bringToFront()
+    shortWorsts.push(await worstScrollFrame(short, SCROLL_STEPS))
+    await page.bringToFront()
+    longWorsts.push(await worstScrollFrame(page, SCROLL_STEPS))
+  }
+  const shortWorst = median(shortWorsts)
+  const longWorst = median(longWorsts)
+  const drawnAtBottom = await rows.count()
+  const lastShown = (await rows.last().locator('td').first().textContent())?.trim()
+  await page.close()
+  await short.close()
+  const lastOfPage = await lastIdOfFirstThousand(context)
+  const drawn = Math.max(drawnAtTop, drawnAtBottom)
+  return [
+    {
+      what: 'page of 1000 panels: rows drawn at once',
+      measured: `${drawn} (${elements} elements in the document)`,
+      goal: `at most ${GOAL_DRAWN_ROWS}`,
+      met: drawn <= GOAL_DRAWN_ROWS,
+    },
+    {
+      what: 'page of 1000 panels: worst scroll frame',
+      measured: `${longWorst.toFixed(1)} ms (35 panels: ${shortWorst.toFixed(1)} ms; median of ${SCROLL_ROUNDS} rounds)`,
+      goal: 'no worse than with 35 panels',
+      met: longWorst <= shortWorst,
+    },
+    {
+      what: 'page of 1000 panels: the last panel reached by scrolling',
+      measured: lastShown ?? 'no row',
+      goal: `the 1000th panel of the page (${lastOfPage})`,
+      met: lastShown === lastOfPage,
+    },
+  ]
+}
+
+/** The id of the 1000th panel of the first page of 1000, read from the cloud as the list reads it. */
+async function lastIdOfFirstThousand(context: BrowserContext): Promise<string> {
+  const token = (await context.cookies()).find((cookie) => cookie.name === 'token')?.value ?? ''
+  const list = await cloudGet<{ results: Array<{ id: number }> }>(
+    token,
+    '/installer/panels/?enriched=1&page=1&page_size=1000&search=&panel_status=&panel_version=&',
+  )
+  return String(list.results.at(-1)?.id)
+}
+
+async function firstRows(context: BrowserContext): Promise<Figure> {
+  const page = await context.newPage()
+  // A first opening of each, not counted: it loads the code and warms the cloud's list.
+  await openList(page, 35)
+  await openList(page, GENERATED)
+  const short: number[] = []
+  const long: number[] = []
+  for (let run = 0; run < LOAD_RUNS; run++) {
+    short.push(await openList(page, 35))
+    long.push(await openList(page, GENERATED))
+  }
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  await page.close()
+  const ratio = median(long) / median(short)
+  return {
+    what: `page of ${GENERATED} panels by the address: time to first rows`,
+    measured:
+      `${ratio.toFixed(2)} x (${median(long)} ms; 35 panels: ${median(short)} ms; ` +
+      `${elements} elements in the document)`,
+    goal: `at most ${GOAL_FIRST_ROWS_RATIO} x`,
+    met: ratio <= GOAL_FIRST_ROWS_RATIO,
+  }
+}
+
+runBenchmark('long panel lists', async ({ cloud, browser }) => {
+  await cloud.generatePanels(GENERATED)
+  const context = await signedInContext(browser, await demoToken())
+  await context.addInitScript(KEEP_NAMES)
+  const figures = [...(await longPage(context)), await firstRows(context)]
+  await context.close()
+  return figures
+})
