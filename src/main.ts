@@ -18,6 +18,7 @@ import {
 } from './app/startup'
 import { installTexts } from './app/texts'
 import { installDirectives } from './app/directives'
+import { DialogLayers } from './app/dialogLayers'
 import { createServices, loadSignedInServices, SERVICES } from './services'
 
 /** Gives the maps provider's script to the reserved element; it loads in the background. */
@@ -77,7 +78,9 @@ async function start(): Promise<void> {
     services.version,
   )
 
-  app.mount('#wrapper')
+  const root = document.getElementById('wrapper')!
+  app.mount(root)
+  new DialogLayers(root)
 }
 
 void start()
