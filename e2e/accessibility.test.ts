@@ -184,4 +184,12 @@ test.describe('dialogs with the keyboard', () => {
     await page.keyboard.press('Enter')
     expect((await portal).url()).toMatch(/\/portal\/#!\/main\/outsideApp\/[^/]+\/\d+$/)
   })
+
+  test("the dialogs' own close button speaks the chosen language", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('language', 'de'))
+    const detail = await openRowDetail(page, 84)
+    await detail.getByTestId('row-restart-panel').click()
+    const question = page.getByRole('dialog', { name: 'Möchten Sie die Zentrale wirklich neu starten?' })
+    await expect(question.getByRole('button', { name: 'Schließen', exact: true })).toBeVisible()
+  })
 })

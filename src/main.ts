@@ -19,6 +19,7 @@ import {
 import { installTexts } from './app/texts'
 import { installDirectives } from './app/directives'
 import { DialogLayers } from './app/dialogLayers'
+import { installPrimeLocale } from './app/primeLocale'
 import { createServices, loadSignedInServices, SERVICES } from './services'
 
 /** Gives the maps provider's script to the reserved element; it loads in the background. */
@@ -67,6 +68,7 @@ async function start(): Promise<void> {
   app.use(router)
   app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: false } } })
   app.use(ToastService)
+  installPrimeLocale(app, services.gettextCatalog)
   installTexts(app, services.LanguageService)
   installDirectives(app)
 
