@@ -193,3 +193,110 @@ test.describe('dialogs with the keyboard', () => {
     await expect(question.getByRole('button', { name: 'Schließen', exact: true })).toBeVisible()
   })
 })
+
+/**
+ * Findings that were looked at and stay, each with its reason. Everything else axe finds, of any impact, fails
+ * the check.
+ */
+const KEPT: readonly { rule: string; target: RegExp; reason: string }[] = [
+  {
+    rule: 'landmark-unique',
+    target: /list-pager/,
+    reason: "the log's pager above and below its list is one navigation shown twice, for long lists",
+  },
+  {
+    rule: 'page-has-heading-one',
+    target: /^html$/,
+    reason: 'the panel list and the panel login show no page title of their own; the frame names the screen',
+  },
+]
+
+/** Every finding of axe on the page as it stands that is not kept on purpose, one line each, with its impact. */
+async function allFindings(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations.flatMap((violation) =>
+    violation.nodes
+      .map((node) => node.target.join(' '))
+      .filter((target) => !KEPT.some((kept) => kept.rule === violation.id && kept.target.test(target)))
+      .map((target) => `${where} ${violation.impact} ${violation.id}: ${target}`),
+  )
+}
+
+/** One panel of each firmware family, with its installer code. */
+const FAMILIES = [
+  { family: 'legacy', panel: 71 },
+  { family: '72', panel: 72 },
+  { family: '83', panel: 83 },
+  { family: '83 with DECT', panel: 85 },
+  { family: '84', panel: 84 },
+  { family: '86', panel: 86, code: '5678' },
+  { family: '87', panel: 87 },
+  { family: '90', panel: 90 },
+  { family: '92', panel: 92 },
+  { family: '93', panel: 93 },
+]
+
+/** The pages of the panel menu, by their `data-page`. */
+const PAGES = [
+  'users',
+  'areas',
+  'zones',
+  'outputs',
+  'Extenders',
+  'reportChannels',
+  'keypads',
+  'doorLocks',
+  'communication',
+  'timeZones',
+  'miscellaneous',
+  'voiceBoxes',
+  'overview',
+  'control',
+  'log',
+  'more',
+]
+
+test.describe('axe on every page of every family', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('sign-in, panel list and panel login', async ({ page }) => {
+    const found: string[] = []
+    for (const width of [1280, 700]) {
+      await page.setViewportSize({ width, height: 900 })
+      await page.goto('/#/login')
+      await expect(page.getByLabel('User Name')).toBeVisible()
+      found.push(...(await allFindings(page, `sign-in ${width}`)))
+      await signInQuickly(page)
+      await page.goto('/#/main/panels/')
+      await expect(page.getByTestId('panel-row').first()).toBeVisible()
+      found.push(...(await allFindings(page, `panel list ${width}`)))
+      await page.getByTestId('panel-row').first().getByTestId('row-more').click()
+      await expect(page.getByTestId('row-detail')).toBeVisible()
+      found.push(...(await allFindings(page, `row detail ${width}`)))
+      await page.goto('/#/main/panel/72/login')
+      await expect(page.getByLabel('Installer code')).toBeVisible()
+      found.push(...(await allFindings(page, `panel login ${width}`)))
+      await page.context().clearCookies()
+    }
+    expect(found).toEqual([])
+  })
+
+  for (const name of PAGES) {
+    test.describe(name, () => {
+      for (const { family, panel, code } of FAMILIES) {
+        test(`family ${family}`, async ({ page }) => {
+          await enterPanel(page, panel, { code })
+          const entry = page.locator(`[data-page="${name}"]`)
+          // Not every family has every page.
+          test.skip((await entry.count()) === 0, `family ${family} has no ${name} page`)
+          await entry.click()
+          await page.waitForLoadState('networkidle')
+          const found = await allFindings(page, '1280')
+          await page.setViewportSize({ width: 700, height: 900 })
+          found.push(...(await allFindings(page, '700')))
+          expect(found).toEqual([])
+        })
+      }
+    })
+  }
+})

@@ -979,6 +979,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Gemt af bruger',
     'Saved default config': 'Standardkonfiguration gemt',
     Scan: 'Søg',
+    'Scan QR code': 'Scan QR-kode',
     Schedule: 'Planlæg',
     Schedules: 'Tidsplaner',
     Search: 'Søg',

@@ -976,6 +976,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Gespeichert von Benutzer',
     'Saved default config': 'Standardkonfiguration gespeichert',
     Scan: 'Suchen',
+    'Scan QR code': 'QR-Code scannen',
     Schedule: 'Zeitplan',
     Schedules: 'Zeitpläne',
     Search: 'Suchen',

@@ -971,6 +971,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Guardado por el usuario',
     'Saved default config': 'Configuración predeterminada guardada',
     Scan: 'Buscar',
+    'Scan QR code': 'Escanear código QR',
     Schedule: 'Programar',
     Schedules: 'Programaciones',
     Search: 'Buscar',

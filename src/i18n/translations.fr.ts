@@ -983,6 +983,7 @@ const unit: CatalogUnit = {
     'Saved by user': "Enregistré par l'utilisateur",
     'Saved default config': 'Configuration par défaut enregistrée',
     Scan: 'Rechercher',
+    'Scan QR code': 'Scanner le code QR',
     Schedule: 'Planifier',
     Schedules: 'Planifications',
     Search: 'Rechercher',

@@ -962,6 +962,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Disimpan oleh pengguna',
     'Saved default config': 'Konfigurasi default tersimpan',
     Scan: 'Pindai',
+    'Scan QR code': 'Pindai kode QR',
     Schedule: 'Jadwalkan',
     Schedules: 'Jadwal',
     Search: 'Cari',

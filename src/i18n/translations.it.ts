@@ -970,6 +970,7 @@ const unit: CatalogUnit = {
     'Saved by user': "Salvato dall'utente",
     'Saved default config': 'Configurazione predefinita salvata',
     Scan: 'Scansiona',
+    'Scan QR code': 'Scansiona codice QR',
     Schedule: 'Pianifica',
     Schedules: 'Pianificazioni',
     Search: 'Cerca',

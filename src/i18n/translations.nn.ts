@@ -969,6 +969,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Lagret av bruker',
     'Saved default config': 'Standardkonfigurasjon lagret',
     Scan: 'Skann',
+    'Scan QR code': 'Skann QR-kode',
     Schedule: 'Planlegg',
     Schedules: 'Tidsplaner',
     Search: 'Søk',

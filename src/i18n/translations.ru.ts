@@ -967,6 +967,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Сохранено пользователем',
     'Saved default config': 'Конфигурация по умолчанию сохранена',
     Scan: 'Сканировать',
+    'Scan QR code': 'Сканировать QR-код',
     Schedule: 'Расписание',
     Schedules: 'Расписания',
     Search: 'Поиск',

@@ -975,6 +975,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Sparad av användare',
     'Saved default config': 'Standardkonfiguration sparad',
     Scan: 'Skanna',
+    'Scan QR code': 'Skanna QR-kod',
     Schedule: 'Schemalägg',
     Schedules: 'Scheman',
     Search: 'Sök',

@@ -1022,6 +1022,7 @@ const unit: CatalogUnit = {
     'Saved by user': 'Kaydeden kullanıcı',
     'Saved default config': 'Varsayılan yapılandırma kaydedildi',
     Scan: 'Tara',
+    'Scan QR code': 'QR kodu tara',
     'Scene Selector Device': 'Sahne seçici cihazı',
     Schedule: 'Zamanla',
     Schedules: 'Zamanlamalar',
