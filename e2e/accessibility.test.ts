@@ -281,6 +281,22 @@ test.describe('axe on every page of every family', () => {
     expect(found).toEqual([])
   })
 
+  test('a chosen zone and output at 700 px, with their QR buttons', async ({ page }) => {
+    await page.setViewportSize({ width: 700, height: 900 })
+    await enterPanel(page, 93)
+    const found: string[] = []
+    for (const [name, row] of [
+      ['zones', 'zone-row-0'],
+      ['outputs', 'output-row-0'],
+    ] as const) {
+      await page.goto(`/#/main/panel/93/${name}`)
+      await page.getByTestId(row).click()
+      await expect(page.getByRole('button', { name: 'Scan QR code' })).toBeVisible()
+      found.push(...(await allFindings(page, name)))
+    }
+    expect(found).toEqual([])
+  })
+
   for (const name of PAGES) {
     test.describe(name, () => {
       for (const { family, panel, code } of FAMILIES) {
