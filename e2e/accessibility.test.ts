@@ -213,6 +213,12 @@ const KEPT: readonly { rule: string; target: RegExp; reason: string }[] = [
 
 /** Every finding of axe on the page as it stands that is not kept on purpose, one line each, with its impact. */
 async function allFindings(page: Page, where: string): Promise<string[]> {
+  // A dialog or a row still fading in has the colours of neither end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations.flatMap((violation) =>
     violation.nodes
@@ -270,6 +276,13 @@ test.describe('axe on every page of every family', () => {
       await page.goto('/#/main/panels/')
       await expect(page.getByTestId('panel-row').first()).toBeVisible()
       found.push(...(await allFindings(page, `panel list ${width}`)))
+      if (width === 1280) {
+        await page.getByTestId('deep-search-open').click()
+        await expect(page.getByTestId('deep-search-dialog').getByTestId('deep-row')).toHaveCount(1)
+        found.push(...(await allFindings(page, 'deep search')))
+        await page.keyboard.press('Escape')
+        await expect(page.getByTestId('deep-search-dialog')).toBeHidden()
+      }
       await page.getByTestId('panel-row').first().getByTestId('row-more').click()
       await expect(page.getByTestId('row-detail')).toBeVisible()
       found.push(...(await allFindings(page, `row detail ${width}`)))

@@ -160,4 +160,28 @@ describe('dialog layers', () => {
     }
     expect([press(true), press(false)]).toEqual([true, false])
   })
+
+  it('Escape on a closed choice list reaches the dialog; on an open one it stays with the list', () => {
+    start()
+    open(dialog('<span role="combobox" tabindex="0" aria-expanded="false" data-t="choice"></span>'), 1100)
+    const choice = document.activeElement!
+    expect(tagOf(choice)).toBe('choice')
+    const seen: string[] = []
+    // The list's own handler keeps Escape from going further, as the choice component does.
+    choice.addEventListener('keydown', (event) => {
+      seen.push('list')
+      event.stopPropagation()
+    })
+    const onDocument = () => seen.push('document')
+    document.addEventListener('keydown', onDocument)
+    const escape = () =>
+      choice.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    escape()
+    expect(seen).toEqual(['document'])
+    seen.length = 0
+    choice.setAttribute('aria-expanded', 'true')
+    escape()
+    expect(seen).toEqual(['list'])
+    document.removeEventListener('keydown', onDocument)
+  })
 })

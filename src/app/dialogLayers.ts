@@ -92,11 +92,20 @@ export class DialogLayers {
   private readonly madeInert = new Set<Element>()
   private readonly observer: MutationObserver
   private readonly onKeydown = (event: KeyboardEvent): void => {
-    // A held key repeats: the Enter that opened a question must not go on to answer it.
-    if (!event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return
     const target = event.target
-    if (target instanceof Element && target.closest('[role="dialog"], [role="alertdialog"]'))
-      event.preventDefault()
+    if (!(target instanceof Element)) return
+    const dialog = target.closest('[role="dialog"], [role="alertdialog"]')
+    if (!dialog) return
+    // A held key repeats: the Enter that opened a question must not go on to answer it.
+    if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault()
+    // A closed choice list keeps Escape to itself, so a dialog whose focus is on one would never close:
+    // Escape goes to the dialog instead.
+    if (event.key === 'Escape' && target.matches('[role="combobox"][aria-expanded="false"]')) {
+      event.stopPropagation()
+      dialog.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }),
+      )
+    }
   }
 
   constructor(
