@@ -198,13 +198,15 @@ test.describe('dialogs with the keyboard', () => {
  * Findings that were looked at and stay, each with its reason. Everything else axe finds, of any impact, fails
  * the check.
  */
-const KEPT: readonly { rule: string; target: RegExp; reason: string }[] = [
+const KEPT: readonly { where: RegExp; rule: string; target: RegExp; reason: string }[] = [
   {
+    where: /./,
     rule: 'landmark-unique',
     target: /list-pager/,
     reason: "the log's pager above and below its list is one navigation shown twice, for long lists",
   },
   {
+    where: /^(panel list|row detail|panel login)\b/,
     rule: 'page-has-heading-one',
     target: /^html$/,
     reason: 'the panel list and the panel login show no page title of their own; the frame names the screen',
@@ -223,7 +225,12 @@ async function allFindings(page: Page, where: string): Promise<string[]> {
   return violations.flatMap((violation) =>
     violation.nodes
       .map((node) => node.target.join(' '))
-      .filter((target) => !KEPT.some((kept) => kept.rule === violation.id && kept.target.test(target)))
+      .filter(
+        (target) =>
+          !KEPT.some(
+            (kept) => kept.where.test(where) && kept.rule === violation.id && kept.target.test(target),
+          ),
+      )
       .map((target) => `${where} ${violation.impact} ${violation.id}: ${target}`),
   )
 }
@@ -279,7 +286,7 @@ test.describe('axe on every page of every family', () => {
       if (width === 1280) {
         await page.getByTestId('deep-search-open').click()
         await expect(page.getByTestId('deep-search-dialog').getByTestId('deep-row')).toHaveCount(1)
-        found.push(...(await allFindings(page, 'deep search')))
+        found.push(...(await allFindings(page, 'panel list, deep search')))
         await page.keyboard.press('Escape')
         await expect(page.getByTestId('deep-search-dialog')).toBeHidden()
       }
