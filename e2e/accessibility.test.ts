@@ -3,8 +3,18 @@ import type { Locator, Page } from '@playwright/test'
 import type { DevCloudControl } from '../devcloud/testClient'
 import { enterPanel, expect, saveAndStored, signInQuickly, test } from './fixtures'
 
+/** Waits until nothing is fading or moving in: a dialog still entering has the colours of neither end. */
+async function entrancesEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 /** The serious and critical findings of axe on the page as it stands, one line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
+  await entrancesEnded(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -215,12 +225,7 @@ const KEPT: readonly { where: RegExp; rule: string; target: RegExp; reason: stri
 
 /** Every finding of axe on the page as it stands that is not kept on purpose, one line each, with its impact. */
 async function allFindings(page: Page, where: string): Promise<string[]> {
-  // A dialog or a row still fading in has the colours of neither end.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
+  await entrancesEnded(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations.flatMap((violation) =>
     violation.nodes
