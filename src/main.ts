@@ -18,6 +18,8 @@ import {
   viewportFor,
 } from './app/startup'
 import { installTexts } from './app/texts'
+import { DialogLayers } from './app/dialogLayers'
+import { installPrimeLocale } from './app/primeLocale'
 import { createServices, loadSignedInServices, SERVICES } from './services'
 
 /** Gives the maps provider's script to the reserved element; it loads in the background. */
@@ -78,11 +80,14 @@ async function start(): Promise<void> {
   app.use(router)
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: { darkModeSelector: false } } })
   app.use(ToastService)
+  installPrimeLocale(app, services.gettextCatalog)
   installTexts(app, services.LanguageService)
 
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
 
-  app.mount('#wrapper')
+  const root = document.getElementById('wrapper')!
+  app.mount(root)
+  new DialogLayers(root)
 }
 
 void start()

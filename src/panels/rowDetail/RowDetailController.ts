@@ -176,12 +176,20 @@ export class RowDetailController extends Controller {
     return this.users.length === 0 || !this.personalPageReady
   }
 
+  /**
+   * The current panel user is being chosen from this row's users. The button is marked disabled rather than
+   * disabled outright, so that it keeps the focus that started the choice and takes Enter once it has landed.
+   */
+  get personalPageBusy(): boolean {
+    return this.users.length > 0 && !this.personalPageReady
+  }
+
   get personalPageTooltip(): string {
     return this.users.length === 0 ? this.translate('Can not find any associated user') : ''
   }
 
   /**
-   * Pointing at the link makes this panel's users the source of the current panel user; the link stays disabled
+   * Pointing at the link or focusing it makes this panel's users the source of the current panel user; the link stays disabled
    * until that choice has landed, so it never opens another panel's user.
    */
   async setCurrentPanelUserId(): Promise<void> {
