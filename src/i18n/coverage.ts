@@ -247,6 +247,11 @@ export const UNMARKED_ALLOWED: readonly UnmarkedAllowance[] = [
     reason: 'the message of a refused keepalive request, never shown',
     in: ['src/app/http.ts'],
   },
+  {
+    text: 'Escape',
+    reason: 'the key name of a keyboard event handed on to a dialog, never shown',
+    in: ['src/app/dialogLayers.ts'],
+  },
   // Texts shown untranslated by design.
   { text: 'user name', reason: 'the sign-in placeholder, shown as is' },
   { text: 'password', reason: 'the sign-in placeholder, shown as is' },
