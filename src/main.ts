@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import PrimeVue from 'primevue/config'
 import ToastService from 'primevue/toastservice'
 import { THEME_PRESET } from './app/theme'
@@ -18,8 +18,6 @@ import {
   viewportFor,
 } from './app/startup'
 import { installTexts } from './app/texts'
-import { DialogLayers } from './app/dialogLayers'
-import { installPrimeLocale } from './app/primeLocale'
 import { createServices, loadSignedInServices, SERVICES } from './services'
 
 /** Gives the maps provider's script to the reserved element; it loads in the background. */
@@ -80,14 +78,23 @@ async function start(): Promise<void> {
   app.use(router)
   app.use(PrimeVue, { theme: { preset: THEME_PRESET, options: { darkModeSelector: false } } })
   app.use(ToastService)
-  installPrimeLocale(app, services.gettextCatalog)
+  // PrimeVue's own texts are English; they follow the interface language from the first time it is another.
+  let primeLocale: Promise<void> | undefined
+  watch(
+    () => services.gettextCatalog.currentLanguage,
+    (language) => {
+      if (language === 'en') return
+      primeLocale ??= import('./app/primeLocale').then(({ installPrimeLocale }) =>
+        installPrimeLocale(app, services.gettextCatalog),
+      )
+    },
+    { immediate: true },
+  )
   installTexts(app, services.LanguageService)
 
   document.querySelector('meta[name="viewport"]')?.setAttribute('content', viewportFor(navigator.userAgent))
 
-  const root = document.getElementById('wrapper')!
-  app.mount(root)
-  new DialogLayers(root)
+  app.mount('#wrapper')
 }
 
 void start()

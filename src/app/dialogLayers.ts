@@ -199,3 +199,17 @@ export class DialogLayers {
     return undefined
   }
 }
+
+let started: DialogLayers | undefined
+
+/**
+ * Starts the dialog layers over the application's root (`#wrapper`), once. They start with the library's dialog
+ * component, which every dialog is drawn with, so that they are in place before the first dialog opens and the
+ * screens that never open one never load them.
+ */
+export function startDialogLayers(
+  root = typeof document === 'undefined' ? null : document.getElementById('wrapper'),
+): void {
+  if (started || !root) return
+  started = new DialogLayers(root)
+}

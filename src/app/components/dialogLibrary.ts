@@ -10,6 +10,6 @@ export function loadedDialog(): Component | undefined {
 }
 
 export async function loadDialog(): Promise<Component> {
-  dialog ??= (await import('primevue/dialog')).default
+  dialog ??= (await import('./primeDialog')).default
   return dialog
 }
