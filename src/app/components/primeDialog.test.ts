@@ -19,11 +19,11 @@ async function shownDialog() {
   const outside = document.createElement('button')
   document.body.append(host, outside)
   app = createApp({
-    components: { Dialog },
+    components: { PrimeDialog: Dialog },
     setup: () => ({ dialog }),
-    template: `<Dialog ref="dialog" :visible="true" header="Change" modal>
+    template: `<PrimeDialog ref="dialog" :visible="true" header="Change" modal>
       <input id="first" autofocus /><input id="second" />
-    </Dialog>`,
+    </PrimeDialog>`,
   })
   app.use(PrimeVue, { unstyled: true })
   app.mount(host)
