@@ -108,6 +108,12 @@ test.describe('panel list', () => {
     await expect(last).toBeInViewport()
     await expect(page.getByTestId('rows-after')).toHaveCount(0)
     expect(await rows.count()).toBeLessThanOrEqual(200)
+    // The columns keep the widths measured on the first rows; a longer ID further down still fits its cell.
+    const idCell = await last
+      .locator('td')
+      .first()
+      .evaluate((cell) => ({ needed: cell.scrollWidth, shown: cell.clientWidth }))
+    expect(idCell.needed).toBeLessThanOrEqual(idCell.shown)
 
     await last.getByTestId('row-more').click()
     const detail = page.getByTestId('fleet-tools-row')

@@ -359,3 +359,36 @@ describe('DECT, Local and BUS-485 links', () => {
     expect(page.serialOf(6)).toBe('5:3')
   })
 })
+
+describe('the slot table rows', () => {
+  const LIVE = [
+    { id: '1', rssi_bars: 3, rssi: -60, rssi_unit: 'dBm', software_version: '2.0', hardware_version: 'B' },
+    { id: 1, rssi_bars: 1, software_version: 'later record of slot 1', hardware_version: 'Z' },
+    { id: 5, software_version: '5.1', hardware_version: 'C' },
+  ]
+
+  it.each([
+    // slot, software, hardware, signal tooltip, signal picture
+    [0, undefined, undefined, '', false],
+    [1, '2.0', 'B', '-60 dBm', true],
+    [5, '5.1', 'C', '', false],
+  ])(
+    'slot %j shows the first live record whose id is the slot as a number: %j %j',
+    async (at, software, hardware, rssiText, picture) => {
+      const { page } = await start({ live: LIVE })
+      const row = page.slotRow(at)
+      expect([row.software, row.hardware, row.rssiText, row.rssiImage !== undefined]).toEqual([
+        software,
+        hardware,
+        rssiText,
+        picture,
+      ])
+    },
+  )
+
+  it('rows follow a new live list', async () => {
+    const { page } = await start({ live: LIVE })
+    page.outputsConfigList = [{ id: 0, software_version: '9.9' }]
+    expect([page.slotRow(0).software, page.slotRow(1).software]).toEqual(['9.9', undefined])
+  })
+})

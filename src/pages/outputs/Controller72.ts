@@ -48,7 +48,7 @@ import {
   SIREN_ZONE_ROWS,
   SYNCHRONOUS_OUTPUT_TYPES_72,
 } from './outputTables'
-import { outputRow72, type OutputRow } from './outputRows'
+import { outputLookups, outputRow72, type OutputRow } from './outputRows'
 import { emptyOutputStatus, OutputsController, type OutputsServices } from './OutputsController'
 
 export const OUTPUTS_72_STATE = 'main.panel.connected.outputs.v72'
@@ -450,8 +450,8 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
   // ---- what the screen shows ----
 
   /** What the slot table shows for the slot. */
-  override slotRow(slot: number): OutputRow {
-    return outputRow72(this, slot)
+  override slotRow(slot: number, lookups = outputLookups(this)): OutputRow {
+    return outputRow72(this, slot, lookups)
   }
 
   /** The slot's serial text. */

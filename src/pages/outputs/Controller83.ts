@@ -10,7 +10,7 @@ import { OUTPUT_EXTENDER_UNIT_TEXT, type LinkType, type LinkTypeIds } from '@/pa
 import { qrDeviceTypeKey } from '@/panel/base/qr'
 import { isEmptySerial, numericValue, sameLinkCode, wholeNumber } from '@/panel/base/values'
 import { Controller72 } from './Controller72'
-import { outputRow83, type OutputRow } from './outputRows'
+import { outputLookups, outputRow83, type OutputRow } from './outputRows'
 import {
   EMPTY_PAIR_SERIAL,
   FIRST_HIGH_OUTPUT_SLOT,
@@ -178,8 +178,8 @@ export class Controller83 extends Controller72 {
     return this.DEVICE_TYPE[String(this.outputStatus(slot)?.type ?? '')]?.deviceTypeDescription
   }
 
-  override slotRow(slot: number): OutputRow {
-    return outputRow83(this, slot)
+  override slotRow(slot: number, lookups = outputLookups(this)): OutputRow {
+    return outputRow83(this, slot, lookups)
   }
 
   protected override noConfigLinks(): number[] {

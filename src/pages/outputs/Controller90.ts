@@ -3,7 +3,7 @@
  * be assigned to one radio repeater, which relays its signals.
  */
 import { Controller86 } from './Controller86'
-import { outputRow90, type OutputRow } from './outputRows'
+import { outputLookups, outputRow90, type OutputRow } from './outputRows'
 import { OUTPUT_REPEATER_KEY } from './outputTables'
 import { slotIndexOf, type OutputsServices } from './OutputsController'
 
@@ -28,8 +28,8 @@ export class Controller90 extends Controller86 {
     return true
   }
 
-  override slotRow(slot: number): OutputRow {
-    return outputRow90(this, slot)
+  override slotRow(slot: number, lookups = outputLookups(this)): OutputRow {
+    return outputRow90(this, slot, lookups)
   }
 
   protected override noConfigLinks(): number[] {

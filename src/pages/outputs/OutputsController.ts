@@ -39,7 +39,7 @@ import { RadioDectSlotPage, emptySlotStatus, slotIndexOf } from '@/panel/base/ra
 import { EMPTY_IPUD } from '@/panel/base/records'
 import { lockParamsFromServer, lockParamsToServer } from '@/pages/doorLocks/holdTime'
 import { numericValue } from '@/panel/base/values'
-import { outputRowLegacy, type OutputRow } from './outputRows'
+import { outputLookups, outputRowLegacy, type OutputRow } from './outputRows'
 import {
   DECT_ALTERNATIVE_BASE_TYPE,
   DECT_OUTPUT_BASE_TYPE,
@@ -88,6 +88,11 @@ export class OutputsController extends RadioDectSlotPage {
   dectBaseFilter: number = DECT_OUTPUT_BASE_TYPE
   /** The live device records of the outputs (never sent). */
   outputsConfigList: LiveDeviceRecord[] = []
+  /**
+   * The configuration has arrived. The slot table shows its rows from then on, so that it draws them once rather
+   * than once from whatever the frame held and again when the page's own reading of it lands.
+   */
+  configLoaded = false
   /** The device type (or DECT sub-type) of the slot whose settings dialog is open. */
   outputType: number | undefined = undefined
   protected readonly bindingKey = 'output_ipud'
@@ -109,6 +114,7 @@ export class OutputsController extends RadioDectSlotPage {
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
     // The live lists fill in the signal and version columns when their replies come; the table is drawn first.
     if (this.isLastBackupOrInConfigMode) this.afterNextFrame(() => void this.setOutputs())
+    this.configLoaded = true
   }
 
   /** The cloud refused the device of a slot, a "Switch to manual" or a refused look-up: the slot is emptied. */
@@ -349,8 +355,8 @@ export class OutputsController extends RadioDectSlotPage {
   // ---- what the screen shows ----
 
   /** What the slot table shows for the slot. */
-  slotRow(slot: number): OutputRow {
-    return outputRowLegacy(this, slot)
+  slotRow(slot: number, lookups = outputLookups(this)): OutputRow {
+    return outputRowLegacy(this, slot, lookups)
   }
 
   // ---- deleting ----

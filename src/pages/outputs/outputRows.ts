@@ -1,6 +1,8 @@
 // The rows of the output slot table: what each column shows for a slot, per family; each family's row is the
-// one below it with its changes. The page classes give their family's row (`slotRow`).
+// one below it with its changes. The page classes give their family's row (`slotRow`), each built with the live
+// records looked up once for the whole table (`outputLookups`).
 import type { MessageId } from '@/i18n/messageId'
+import { liveLookups, type SlotLookups } from '@/panel/base/deviceRows'
 import type { LiveDeviceRecord } from '@/panel/base/records'
 import { isEmptySerial, numericValue, sameLinkCode } from '@/panel/base/values'
 import { isRecord } from '@/services/panels/util'
@@ -31,6 +33,11 @@ export interface OutputRow {
   notApplicable: boolean
 }
 
+/** The lookups of the page's live output and DECT lists as they stand. */
+export function outputLookups(vm: OutputsController): SlotLookups {
+  return liveLookups(vm.outputsConfigList, vm.dectConfigList)
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
@@ -58,11 +65,11 @@ function hasBars(live: LiveDeviceRecord | undefined): boolean {
  * A row of the legacy table: radio slots show their serial ("RF"), DECT slots their IPUD and unit ("DECT"); the
  * type shows while the slot has a serial and a live record, the signal while the live record has a known type.
  */
-export function outputRowLegacy(vm: OutputsController, slot: number): OutputRow {
+export function outputRowLegacy(vm: OutputsController, slot: number, lookups = outputLookups(vm)): OutputRow {
   const dect = slot >= vm.dectIpudIndex
   const serial = vm.slotValue('radio_outputs_list', slot)
   const binding = vm.outputSlot(slot)
-  const live = vm.getOutputConfigById(slot)
+  const live = lookups.live(slot)
   const typeEntry = !isEmptySerial(serial) && live ? vm.DEVICE_TYPE[text(live.type)] : undefined
   const signal = hasBars(live) && !isEmptySerial(live?.type)
   return {
@@ -79,12 +86,12 @@ export function outputRowLegacy(vm: OutputsController, slot: number): OutputRow 
 }
 
 /** A row from family 72: link, serial text, the status type's description and a DECT unit's short name. */
-export function outputRow72(vm: Controller72, slot: number): OutputRow {
+export function outputRow72(vm: Controller72, slot: number, lookups = outputLookups(vm)): OutputRow {
   const link = vm.linkOf(slot)
   const serial = vm.getSerial(link, slot)
-  const live = vm.getOutputConfigById(slot)
+  const live = lookups.live(slot)
   const reference = isRecord(live?.dect_id) ? live.dect_id : undefined
-  const dectDevice = reference ? vm.findDectDeviceByIpud(reference.ipud) : undefined
+  const dectDevice = reference ? lookups.dect(reference.ipud) : undefined
   const typeEntry = isLinkedSerial(serial) ? vm.DEVICE_TYPE[text(vm.outputStatus(slot)?.type)] : undefined
   return {
     slot,
@@ -100,9 +107,10 @@ export function outputRow72(vm: Controller72, slot: number): OutputRow {
 }
 
 /** From family 83 an extender relay shows "Extender" as its type and "N/A" for signal and versions. */
-export function outputRow83(vm: Controller83, slot: number): OutputRow {
-  const row = outputRow72(vm, slot)
-  if (sameLinkCode(vm.linkOf(slot), vm.LinkTypesids.IsmExtenderId)) {
+export function outputRow83(vm: Controller83, slot: number, lookups = outputLookups(vm)): OutputRow {
+  const row = outputRow72(vm, slot, lookups)
+  const link = vm.linkOf(slot)
+  if (sameLinkCode(link, vm.LinkTypesids.IsmExtenderId)) {
     const linked = !isEmptySerial(vm.outputSlot(slot)?.device_id)
     return {
       ...row,
@@ -116,15 +124,15 @@ export function outputRow83(vm: Controller83, slot: number): OutputRow {
       notApplicable: true,
     }
   }
-  if (sameLinkCode(vm.linkOf(slot), vm.LinkTypesids.Dect)) {
+  if (sameLinkCode(link, vm.LinkTypesids.Dect)) {
     return { ...row, deviceType: vm.getDeviceTypeDescriptionByStatus(slot) ?? row.deviceType }
   }
   return row
 }
 
 /** From family 90 a linked slot of a type the device table does not know shows the type's number. */
-export function outputRow90(vm: Controller83, slot: number): OutputRow {
-  const row = outputRow83(vm, slot)
+export function outputRow90(vm: Controller83, slot: number, lookups = outputLookups(vm)): OutputRow {
+  const row = outputRow83(vm, slot, lookups)
   if (row.deviceType || row.notApplicable || !isLinkedSerial(row.serial)) return row
   return { ...row, typeNumber: numericValue(vm.outputStatus(slot)?.type) }
 }

@@ -121,9 +121,9 @@ export class Controller72 extends UsersController {
     return super.isUserCodeValid(index) || Boolean(this.sequentialUserCodeError[index])
   }
 
-  protected override validateUserCode(index: number): void {
-    super.validateUserCode(index)
-    this._validateSequentialCode(index)
+  protected override validateUserCode(index: number, codes = this.userCodes()): void {
+    super.validateUserCode(index, codes)
+    this._validateSequentialCode(index, codes)
   }
 
   protected override clearUserCodeErrors(index: number): void {
@@ -132,14 +132,10 @@ export class Controller72 extends UsersController {
   }
 
   /** The sequential-code rule for one user: set when another user's code is its neighbour. */
-  _validateSequentialCode(index: number): void {
-    const code = this.userCode(index)
-    const count = this.listOf('user_code')?.length ?? 0
-    let sequential = false
-    for (let other = 0; other < count && !sequential && code; other++) {
-      const otherCode = this.userCode(other)
-      sequential = other !== index && Boolean(otherCode) && isSequentialPair(code, otherCode ?? '')
-    }
-    this.sequentialUserCodeError[index] = sequential
+  _validateSequentialCode(index: number, codes = this.userCodes()): void {
+    const code = codes[index]
+    this.sequentialUserCodeError[index] = Boolean(
+      code && codes.some((other, at) => at !== index && other && isSequentialPair(code, other)),
+    )
   }
 }

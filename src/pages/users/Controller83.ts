@@ -15,7 +15,8 @@
  * | not held            | held              | masked, read-only              | shown         |
  * | not held            | not held          | masked, read-only              | not shown     |
  */
-import type { PanelConfig } from '@/services/panels/types'
+import { serialTaken } from '@/panel/base/serials'
+import { isEmptySerial } from '@/panel/base/values'
 import { CHANGE_CODE_MODAL, ENTRY_DELAY_KEY, type UsersServices } from './UsersController'
 import { Controller72 } from './Controller72'
 
@@ -52,8 +53,8 @@ export class Controller83 extends Controller72 {
     })
   }
 
-  protected override onMainSettingsLoaded(config: PanelConfig): void {
-    super.onMainSettingsLoaded(config)
+  protected override runStartChecks(): void {
+    super.runStartChecks()
     this.refreshUserPendantDuplicateSerialErrors()
   }
 
@@ -106,10 +107,20 @@ export class Controller83 extends Controller72 {
   /** The duplicate check of every user's pendant, once the configuration is at hand. */
   refreshUserPendantDuplicateSerialErrors(): void {
     if (!this.mainSettings) return
-    // Every user's check, then one report: reporting after each user would weigh every flag once per user.
-    const [own, ...others] = this.pendantSerialKinds
-    for (let user = 0; user < this.userCount; user++)
-      this.checkSerialAgainstSlots(this.pendantSerial(user), user, own ?? 'pendant_ipud', others)
+    // The compared serials are read once for all users, and every user's check comes before one report:
+    // reading them per user, or reporting after each user, would grow with the square of the users.
+    const [own = 'pendant_ipud', ...others] = this.pendantSerialKinds
+    const pendants = this.slotSerials(own)
+    const compared = others.map((key) => this.slotSerials(key))
+    const flags: Record<number, boolean> = {}
+    for (let user = 0; user < this.userCount; user++) {
+      const serial = this.pendantSerial(user)
+      flags[user] =
+        !isEmptySerial(serial) &&
+        (serialTaken(serial, user, pendants, true) ||
+          compared.some((list) => serialTaken(serial, user, list)))
+    }
+    Object.assign(this.sameSerialNumberError, flags)
     this.setSubmitEnabledDisabled()
   }
 

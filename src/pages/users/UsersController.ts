@@ -62,6 +62,12 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
   theSamePendantIdError: Record<number, boolean> = {}
   /** How long a user name may be. */
   userNameMaxLength = 16
+  /**
+   * The configuration has arrived and its start checks have run. The user list shows its rows from then on, so
+   * that it draws them once, with their error marks, rather than once from whatever the frame held and again
+   * when the checks land.
+   */
+  configLoaded = false
 
   constructor(s: UsersServices, stateName = USERS_LEGACY_STATE) {
     super(s, stateName)
@@ -78,6 +84,12 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
   }
 
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
+    this.runStartChecks()
+    this.configLoaded = true
+  }
+
+  /** The checks of a configuration just arrived, before the list is drawn. */
+  protected runStartChecks(): void {
     this.onValidatePasswordField()
     this.onValidatePendantId()
   }
@@ -195,22 +207,29 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
 
   // ---- code rules ----
 
+  /** Every user's code as the code rules judge it, in user order (one element per element of `user_code`). */
+  protected userCodes(): (string | undefined)[] {
+    return (this.listOf('user_code') ?? []).map((_code, index) => this.userCode(index))
+  }
+
   /** The code checks of every user, then the report; nothing without codes in the configuration. */
   onValidatePasswordField(): void {
-    const codes = this.listOf('user_code')
-    if (!codes) return
-    codes.forEach((_code, index) => {
-      if (this.userCode(index)) this.validateUserCode(index)
+    if (!this.listOf('user_code')) return
+    // The codes are read once for every rule of every user: a rule comparing each user with every other would
+    // otherwise read them a number of times growing with the square of the users.
+    const codes = this.userCodes()
+    codes.forEach((code, index) => {
+      if (code) this.validateUserCode(index, codes)
       else this.clearUserCodeErrors(index)
     })
     this.setSubmitEnabledDisabled()
   }
 
   /** The rules of one user's non-empty code, each setting its own flag. */
-  protected validateUserCode(index: number): void {
-    this._validateTheSameUserCode(index)
-    this.userCodeLengthInvalid[index] = this._isUserCodeLengthLimitInvalid(index)
-    this.userCodeExactlyEqualFourZerosError[index] = this._isUserExactlyEqualFourZeros(index)
+  protected validateUserCode(index: number, codes = this.userCodes()): void {
+    this._validateTheSameUserCode(index, codes)
+    this.userCodeLengthInvalid[index] = this._isUserCodeLengthLimitInvalid(index, codes)
+    this.userCodeExactlyEqualFourZerosError[index] = this._isUserExactlyEqualFourZeros(index, codes)
   }
 
   /** A user without a code has no code error. */
@@ -220,23 +239,19 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
     this.userCodeExactlyEqualFourZerosError[index] = false
   }
 
-  _validateTheSameUserCode(index: number): void {
-    const code = this.userCode(index)
-    const count = this.listOf('user_code')?.length ?? 0
-    let same = false
-    for (let other = 0; other < count && !same; other++) {
-      same = other !== index && Boolean(code) && this.userCode(other) === code
-    }
-    this.theSameUserCodeError[index] = same
+  _validateTheSameUserCode(index: number, codes = this.userCodes()): void {
+    const code = codes[index]
+    this.theSameUserCodeError[index] =
+      Boolean(code) && codes.some((other, at) => at !== index && other === code)
   }
 
-  _isUserCodeLengthLimitInvalid(index: number): boolean {
-    const code = this.userCode(index) ?? ''
+  _isUserCodeLengthLimitInvalid(index: number, codes = this.userCodes()): boolean {
+    const code = codes[index] ?? ''
     return Boolean(this.mainSettings?.Limit_user_code_length) && code.length < 4
   }
 
-  _isUserExactlyEqualFourZeros(index: number): boolean {
-    return this.userCode(index) === '0000'
+  _isUserExactlyEqualFourZeros(index: number, codes = this.userCodes()): boolean {
+    return codes[index] === '0000'
   }
 
   /** Leaving the Code field: a code without any value comes back from the start copy; the empty text stays. */

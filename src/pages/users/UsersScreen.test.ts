@@ -64,16 +64,21 @@ async function mountScreen(child: Child, family: Parameters<typeof screenConfig>
       { id: 1, ipud: 'aa:bb:cc:dd:ee', unit_id: 1 },
     ],
   })
+  mountApp(child, kit.services)
+  await flush()
+  await nextTick()
+  return kit
+}
+
+/** Mounts the screen on the registry; nothing has arrived yet when it returns. */
+function mountApp(child: Child, services: ReturnType<typeof usersServices>['services']): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   app = createApp(USERS_SCREENS[child])
   app.use(PrimeVue, { unstyled: true })
-  app.provide(SERVICES, kit.services)
+  app.provide(SERVICES, services)
   app.config.globalProperties.t = (text: string) => text
   app.mount(host)
-  await flush()
-  await nextTick()
-  return kit
 }
 
 const find = (selector: string) => document.body.querySelector<HTMLElement>(selector)
@@ -305,4 +310,26 @@ describe('assignment dialogs', () => {
     await select(0)
     expect(await openDialog('user_assigned_to_camera')).toEqual(['3 - Porch cam'])
   })
+})
+
+describe('the user list', () => {
+  it.each([
+    ['v72', 72],
+    ['v90', 90],
+  ] as const)(
+    'on the %s screen draws its rows once the configuration has arrived, with their error marks',
+    async (child, family) => {
+      mountApp(child, usersServices({ config: screenConfig(family), permissions: ALL }).services)
+      // Mounted, the list is empty until the page has its configuration and has checked it.
+      expect(findAll('[data-test^=user-row-]')).toHaveLength(0)
+      await flush()
+      await nextTick()
+      const rows = findAll('[data-test^=user-row-]')
+      expect(rows).toHaveLength(12)
+      // Users 1 and 2 share a code.
+      expect(rows.map((row) => row.classList.contains('config-list-error'))).toEqual(
+        Array.from({ length: 12 }, (_, user) => user < 2),
+      )
+    },
+  )
 })

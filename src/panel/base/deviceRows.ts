@@ -1,7 +1,8 @@
 // The rows of the device slot tables (keypads, extenders, door locks, zones, outputs): what each column shows for
 // a slot. Signal and versions come from the slot's live device record, found as each page finds it.
 import type { BasePageCore } from './BasePageController'
-import type { LiveDeviceRecord } from './records'
+import type { DectDeviceRecord, LiveDeviceRecord } from './records'
+import { numericValue } from './values'
 
 export interface DeviceSlotRow {
   slot: number
@@ -55,4 +56,30 @@ export function liveCells(
     software: live?.software_version,
     hardware: live?.hardware_version,
   }
+}
+
+/**
+ * The live records the rows of one table read, looked up once for the whole table: each row searching the live
+ * lists for its own slot would make the table's cost grow with the square of its slot count.
+ */
+export interface SlotLookups {
+  /** The slot's live record: the first of the page's live list whose id is the slot (compared as numbers). */
+  readonly live: (slot: number) => LiveDeviceRecord | undefined
+  /** The DECT device with that IPUD (list form), as `findDectDeviceByIpud` finds. */
+  readonly dect: (ipud: unknown) => DectDeviceRecord | undefined
+}
+
+/** The lookups of a page's live lists as they stand; reading them here makes the rows follow the lists. */
+export function liveLookups(
+  liveList: readonly LiveDeviceRecord[],
+  dectList: readonly DectDeviceRecord[],
+): SlotLookups {
+  const live = new Map<number, LiveDeviceRecord>()
+  for (const record of liveList) {
+    const id = numericValue(record.id)
+    if (id !== undefined && !live.has(id)) live.set(id, record)
+  }
+  const dect = new Map<unknown, DectDeviceRecord>()
+  for (const device of dectList) if (!dect.has(device.ipud)) dect.set(device.ipud, device)
+  return { live: (slot) => live.get(slot), dect: (ipud) => dect.get(ipud) }
 }

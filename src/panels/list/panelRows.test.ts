@@ -59,6 +59,18 @@ describe('row values', () => {
   ])('date: %s', (_name, value, zone, shown) => {
     expect(formatListDate(value, zone)).toBe(shown)
   })
+
+  it('a date shown again, in its zone or another, reads as in that zone', () => {
+    const text = '2027-03-04T10:05:00+00:00'
+    const zones = ['UTC', 'Europe/Copenhagen', 'UTC', 'America/New_York', 'Europe/Copenhagen']
+    expect(zones.map((zone) => formatListDate(text, zone))).toEqual([
+      '2027-03-04 10:05',
+      '2027-03-04 11:05',
+      '2027-03-04 10:05',
+      '2027-03-04 05:05',
+      '2027-03-04 11:05',
+    ])
+  })
 })
 
 describe('pager places', () => {

@@ -53,6 +53,10 @@ export function panelNameCell(panel: PanelRecord): string {
   return text(users[0]?.name)
 }
 
+/** How many shown dates are kept for the rows drawn again. */
+const SHOWN_DATES_KEPT = 20_000
+const shownDates = new Map<string, string>()
+
 /**
  * A cloud date-time as "yyyy-MM-dd HH:mm" in the given zone; "-" when there is none. A text with an offset is
  * converted, one without is read as a time of that zone; a text that is no date is shown as it came.
@@ -60,6 +64,14 @@ export function panelNameCell(panel: PanelRecord): string {
 export function formatListDate(value: unknown, zone: string): string {
   if (value === null || value === undefined || value === '') return '-'
   const raw = String(value)
-  const time = readDateTime(raw, zone)
-  return time === undefined ? raw : formatWallTime(time, 'yyyy-MM-dd HH:mm', zone)
+  const key = `${zone}\u0000${raw}`
+  let shown = shownDates.get(key)
+  if (shown === undefined) {
+    const time = readDateTime(raw, zone)
+    shown = time === undefined ? raw : formatWallTime(time, 'yyyy-MM-dd HH:mm', zone)
+    // A long list's rows come and go as it scrolls; each date is read in the zone once, not at every drawing.
+    if (shownDates.size >= SHOWN_DATES_KEPT) shownDates.clear()
+    shownDates.set(key, shown)
+  }
+  return shown
 }

@@ -1,7 +1,8 @@
 // The rows of the zone slot tables: what each column shows for a slot, in the legacy family and from family 72.
 import type { MessageId } from '@/i18n/messageId'
-import type { DectDeviceRecord, LiveDeviceRecord } from '@/panel/base/records'
-import { isEmptySerial, numericValue } from '@/panel/base/values'
+import { liveLookups, type SlotLookups } from '@/panel/base/deviceRows'
+import type { LiveDeviceRecord } from '@/panel/base/records'
+import { isEmptySerial } from '@/panel/base/values'
 import type { Controller72 } from '../Controller72'
 import type { Controller83 } from '../Controller83'
 import type { ZonesController } from '../ZonesController'
@@ -28,27 +29,11 @@ export interface SlotRow {
   notApplicable?: boolean
 }
 
-/**
- * The live records the rows of one table read, looked up once for the whole table: each row searching the live
- * lists for its own slot would make the table's cost grow with the square of its slot count.
- */
-export interface SlotLookups {
-  /** The slot's live record: the first of `zonesConfigList` whose id is the slot, as `getZoneConfigById` finds. */
-  readonly live: (slot: number) => LiveDeviceRecord | undefined
-  /** The DECT device with that IPUD (list form), as `findDectDeviceByIpud` finds. */
-  readonly dect: (ipud: unknown) => DectDeviceRecord | undefined
-}
+export type { SlotLookups }
 
 /** The lookups of the page's live lists as they stand; reading them here makes the rows follow the lists. */
 export function slotLookups(vm: ZonesController): SlotLookups {
-  const live = new Map<number, LiveDeviceRecord>()
-  for (const record of vm.zonesConfigList) {
-    const id = numericValue(record.id)
-    if (id !== undefined && !live.has(id)) live.set(id, record)
-  }
-  const dect = new Map<unknown, DectDeviceRecord>()
-  for (const device of vm.dectConfigList) if (!dect.has(device.ipud)) dect.set(device.ipud, device)
-  return { live: (slot) => live.get(slot), dect: (ipud) => dect.get(ipud) }
+  return liveLookups(vm.zonesConfigList, vm.dectConfigList)
 }
 
 function text(value: unknown): string {
