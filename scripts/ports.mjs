@@ -6,7 +6,7 @@
 //   CLIENT_PORT    the development server of `npm start` (default 5173)
 //   PREVIEW_PORT   the production preview the browser tests drive (default 4173)
 //   E2E_CLOUD_PORT the first browser-test worker's stand-in (default DEVCLOUD_PORT + 100)
-//   E2E_PREVIEW_PORT the first browser-test worker's preview (default PREVIEW_PORT + 100)
+//   E2E_PREVIEW_PORT the first browser-test worker's preview (default E2E_CLOUD_PORT + 50)
 //   E2E_WORKERS    how many browser-test workers run (default half the cores, at most 8)
 
 import os from 'node:os'
@@ -58,13 +58,20 @@ export function e2eWorkers(env = process.env, cores = availableCores()) {
   return Math.max(1, Math.min(8, Math.floor(cores / 2)))
 }
 
-export function e2eCloudUrl(slot) {
-  return `http://127.0.0.1:${port('E2E_CLOUD_PORT', ports.cloud + 100) + slot}`
+function e2eCloudBase() {
+  return port('E2E_CLOUD_PORT', ports.cloud + 100)
 }
 
-/** Worker slot N's production preview, which names the worker's stand-in in its deployment file. */
+export function e2eCloudUrl(slot) {
+  return `http://127.0.0.1:${e2eCloudBase() + slot}`
+}
+
+/**
+ * Worker slot N's production preview, which names the worker's stand-in in its deployment file. By default the
+ * previews follow the stand-ins' range 50 ports up, so that the two ranges never meet.
+ */
 export function e2ePreviewUrl(slot) {
-  return `http://127.0.0.1:${port('E2E_PREVIEW_PORT', ports.preview + 100) + slot}`
+  return `http://127.0.0.1:${port('E2E_PREVIEW_PORT', e2eCloudBase() + 50) + slot}`
 }
 
 function availableCores() {

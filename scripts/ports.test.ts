@@ -58,6 +58,12 @@ describe('local ports as settings', () => {
     })
     expect([e2eCloudUrl(0), e2eCloudUrl(2)]).toEqual(['http://127.0.0.1:9201', 'http://127.0.0.1:9203'])
     expect(e2ePreviewUrl(1)).toBe('http://127.0.0.1:9501')
+    // Without a preview setting the previews stand 50 ports above the stand-ins, whatever the other ports are.
+    const defaults = await portsWith({ DEVCLOUD_PORT: '9101', PREVIEW_PORT: '9102', E2E_PREVIEW_PORT: '' })
+    expect([defaults.e2eCloudUrl(0), defaults.e2ePreviewUrl(0)]).toEqual([
+      'http://127.0.0.1:9201',
+      'http://127.0.0.1:9251',
+    ])
     expect(() => e2eWorkers({ E2E_WORKERS: 'many' })).toThrow('E2E_WORKERS must be a whole number')
   })
 })
