@@ -72,6 +72,8 @@ test.describe('Dansk', () => {
     await cloud.clearRequests()
     await page.reload()
     await expect(heading).toBeVisible()
+    // The heading stands before the list is read: the rows show that the read has come back.
+    await expect(page.getByTestId('panel-row').first()).toBeVisible()
     const asked = await languagesAsked(cloud, LIST_PATH)
     expect(asked.length).toBeGreaterThan(0)
     expect(new Set(asked)).toEqual(new Set(['da']))

@@ -1,13 +1,14 @@
 // `npm test`: everything CI runs, as fast as the stages allow. The static checks and the production build run
-// side by side (each one's output printed whole when it ends), then the unit tests, then the browser tests
-// against the build. Every stage runs even when an earlier one failed, except the browser tests without a
-// build; the wall time of each stage is printed at the end, and the exit status is that of the first failure.
+// side by side (each one's output printed whole when it ends); the browser tests start once the build is done,
+// and the unit tests once the static checks are. Every stage runs even when an earlier one failed, except the
+// browser tests without a build; the wall time of each stage is printed at the end, and the exit status is that
+// of the first failure.
 import { spawn } from 'node:child_process'
 
-function run(name, script, { stream = false } = {}) {
+function run(name, script, { stream = false, args = [] } = {}) {
   const started = Date.now()
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], {
+    const child = spawn('npm', ['run', '--silent', script, ...(args.length > 0 ? ['--', ...args] : [])], {
       stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '1' },
     })
@@ -30,16 +31,21 @@ function run(name, script, { stream = false } = {}) {
 }
 
 const started = Date.now()
-const results = await Promise.all([
+// The browser tests need only the build, so they start as soon as it is done; the unit tests follow the static
+// checks meanwhile, on half the cores, their output printed whole when they end.
+const build = run('production build', 'build')
+const browser = build.then((built) =>
+  built.code === 0
+    ? run('browser tests', 'test:e2e', { stream: true })
+    : { name: 'browser tests', code: 1, seconds: 0, skipped: true },
+)
+const checks = Promise.all([
   run('type checks', 'typecheck'),
   run('lint', 'lint'),
   run('catalog check', 'i18n:check'),
-  run('production build', 'build'),
 ])
-results.push(await run('unit tests', 'test:unit', { stream: true }))
-if (results.find((result) => result.name === 'production build').code === 0)
-  results.push(await run('browser tests', 'test:e2e', { stream: true }))
-else results.push({ name: 'browser tests', code: 1, seconds: 0, skipped: true })
+const unit = checks.then(() => run('unit tests', 'test:unit', { args: ['--maxWorkers=50%'] }))
+const results = [...(await checks), await build, await unit, await browser]
 
 console.log('\nStage wall times:')
 for (const { name, code, seconds, skipped } of results)
