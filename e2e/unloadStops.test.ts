@@ -26,6 +26,22 @@ async function leftConfigMode(cloud: DevCloudControl, panel: number): Promise<st
   )
 }
 
+/** Opens the users page of the learning panel and starts learning user 2's access tag; the panel finds none. */
+async function startTagLearning(page: Page, cloud: DevCloudControl): Promise<void> {
+  await cloud.timing({ accessTagPresentMs: null })
+  await enterPanel(page, USERS, { to: 'users' })
+  await page.getByTestId('user-row-2').click()
+  await pressLearn(page)
+}
+
+/** Presses Learn and waits for the dialog to say it waits for a tag. */
+async function pressLearn(page: Page): Promise<void> {
+  await page.getByTestId('access-tag-learn').click()
+  await expect(
+    page.getByRole('dialog', { name: 'Learn Access Tag' }).getByTestId('access-tag-waiting'),
+  ).toBeVisible()
+}
+
 async function openOverview(page: Page, panel: number, family: string): Promise<void> {
   await enterPanel(page, panel, { to: 'overview' })
   await expect(page).toHaveURL(new RegExp(`/panel/${panel}/overview/${family}`))
@@ -109,12 +125,7 @@ test.describe('a reload or a closed tab stops what runs on the cloud', () => {
     page,
     cloud,
   }) => {
-    await cloud.timing({ accessTagPresentMs: null })
-    await enterPanel(page, USERS, { to: 'users' })
-    await page.getByTestId('user-row-2').click()
-    await page.getByTestId('access-tag-learn').click()
-    const dialog = page.getByRole('dialog', { name: 'Learn Access Tag' })
-    await expect(dialog.getByTestId('access-tag-waiting')).toBeVisible()
+    await startTagLearning(page, cloud)
     expect((await cloud.processes(USERS)).accessTag).toMatchObject({ user: 2 })
 
     await page.reload()
@@ -147,13 +158,7 @@ test.describe('one learning at a time, across pages', () => {
     page,
     cloud,
   }) => {
-    await cloud.timing({ accessTagPresentMs: null })
-    await enterPanel(page, USERS, { to: 'users' })
-    await page.getByTestId('user-row-2').click()
-    await page.getByTestId('access-tag-learn').click()
-    await expect(
-      page.getByRole('dialog', { name: 'Learn Access Tag' }).getByTestId('access-tag-waiting'),
-    ).toBeVisible()
+    await startTagLearning(page, cloud)
     await cloud.fault({ method: 'DELETE', path: `/panels/${USERS}/access_tags/learn_state/`, hold: true })
 
     // Leaving by Back (the dialog covers the menu) stops the learning; its stop is held by the cloud.
@@ -173,10 +178,7 @@ test.describe('one learning at a time, across pages', () => {
     await cloud.release()
     await expect(page.getByTestId('access-tag-learn')).toBeEnabled()
     expect((await cloud.configMode(USERS)).inConfigMode).toBe(false)
-    await page.getByTestId('access-tag-learn').click()
-    await expect(
-      page.getByRole('dialog', { name: 'Learn Access Tag' }).getByTestId('access-tag-waiting'),
-    ).toBeVisible()
+    await pressLearn(page)
     // The second run has a config mode of its own, entered after the first one's exit.
     expect((await cloud.configMode(USERS)).log.map((entry) => entry.action)).toEqual([
       'enter',
