@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeAnswer } from '@/testing/fakeHttp'
 import { calls, resetBrowserStorage, setupModel } from './testKit'
-import { STAGED_REPLY_LIMIT_MS } from './staged'
+import { STAGED_REPLY_LIMIT_MS, UnloadWatch } from './staged'
 
 type Model = ReturnType<typeof setupModel>['model']
 
@@ -162,5 +162,25 @@ describe('the reply limit of staged requests', () => {
     void model.enterConfigMode(3, '1234').finally(() => (settled = true))
     await vi.advanceTimersByTimeAsync(10 * STAGED_REPLY_LIMIT_MS)
     expect(settled).toBe(false)
+  })
+})
+
+describe('a page kept in the back-forward cache', () => {
+  const transition = (type: string, persisted: boolean) => Object.assign(new Event(type), { persisted })
+
+  it.each([
+    ['hidden into the cache and shown from it: loaded anew', true, true, 1],
+    ['hidden into the cache, shown after a fresh load: not', true, false, 0],
+    ['unloaded for good: never', false, true, 0],
+  ])('%s', (_case, hiddenPersisted, shownPersisted, reloads) => {
+    const unload = vi.fn()
+    const reload = vi.fn()
+    const watch = new UnloadWatch(unload, reload)
+    watch.watch()
+    window.dispatchEvent(transition('pagehide', hiddenPersisted))
+    window.dispatchEvent(transition('pageshow', shownPersisted))
+    window.dispatchEvent(transition('pageshow', true))
+    expect(unload).toHaveBeenCalledTimes(1)
+    expect(reload).toHaveBeenCalledTimes(reloads)
   })
 })

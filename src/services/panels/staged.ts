@@ -59,15 +59,28 @@ export interface StagedRunState {
  * Calls `unload` once when the page unloads (`pagehide`: a reload, a closed tab, another address), while watched;
  * `watch` and `unwatch` may be called any number of times. `beforeunload` is not used: it also comes before a
  * navigation that turns into a download, after which the page runs on.
+ *
+ * A page the browser keeps in its back-forward cache (`pagehide` with `persisted`) may be shown again as it was
+ * left, still showing the runs whose stops went out as it was hidden: shown again so, it is loaded anew
+ * (`reload`), as a page reloaded during a run is, so that it shows what the panel does now.
  */
 export class UnloadWatch {
   private watching = false
-  private readonly handler = () => {
+  private readonly handler = (event: Event) => {
     this.unwatch()
     this.unload()
+    if ((event as PageTransitionEvent).persisted) {
+      const shown = (again: Event) => {
+        if ((again as PageTransitionEvent).persisted) this.reload()
+      }
+      window.addEventListener('pageshow', shown, { once: true })
+    }
   }
 
-  constructor(private readonly unload: () => void) {}
+  constructor(
+    private readonly unload: () => void,
+    private readonly reload: () => void = () => window.location.reload(),
+  ) {}
 
   watch(): void {
     if (this.watching || typeof window === 'undefined') return
