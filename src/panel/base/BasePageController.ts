@@ -85,7 +85,7 @@
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
 import type { MessageId } from '@/i18n/messageId'
-import { defineAsyncComponent, markRaw } from 'vue'
+import { defineAsyncComponent, markRaw, watch } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
@@ -482,6 +482,16 @@ export class BasePageCore extends Controller {
     })
     this.cancelOnPageEnd(this.mainLinkModalName, () => this.abandonLink())
     for (const id of this.deviceDialogIds()) this.cancelOnPageEnd(id, () => this.cancelDeviceDialog(id))
+    // An edit whose dialogs have all gone without its Done (closed by their cross) is given up: its copy never
+    // outlives them.
+    this.onDispose(
+      watch(
+        () => this.draftSettings !== undefined && !this.showsEditDialog(),
+        (orphaned) => {
+          if (orphaned) this.abandonLink()
+        },
+      ),
+    )
     this.pageStart()
     void this.loadMainSettings()
   }
@@ -766,6 +776,12 @@ export class BasePageCore extends Controller {
     const working = this.s.RootValues.mainSettings
     if (keep && draft && working) applyEdits(working, edit.base, draft)
     if (!keep) restoreParams(edit.store)
+  }
+
+  /** Whether the link-type dialog or one of the page's settings dialogs shows. */
+  private showsEditDialog(): boolean {
+    const ui = this.s.UiHelper
+    return ui.isShown(this.mainLinkModalName) || this.deviceDialogIds().some((id) => ui.isShown(id))
   }
 
   /** Hook of the device page: whether the slot holds no device. The base knows no slots. */
