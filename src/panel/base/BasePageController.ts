@@ -41,7 +41,9 @@
  *      fields and clean-ups (QR scanner, charts); then the page's fields.
  *   2. `start()` (the view is mounted): the twelve cache-age subscriptions and `MainSettingsInit`, and the
  *      end-of-page clean-up (every `UiHelper` dialog taken away, the Cancel named for it with `cancelOnPageEnd`
- *      first; the link-type and settings dialogs of device pages give up the link under way) are registered; then
+ *      first; the link-type and settings dialogs of device pages give up the link or settings edit under way),
+ *      and the watch that gives up such an edit once all its dialogs have closed without its Done, are
+ *      registered; then
  *   3. `pageStart()`: the page's own subscriptions and start values;
  *   4. the working configuration is asked for (`getMainSettings`). It broadcasts `MainSettingsInit`, on which the
  *      panel capabilities are read and `removeLinkTypesByPanelCapabilities()` runs (again on every later
