@@ -1,7 +1,8 @@
 // A device link that is interrupted leaves nothing behind: leaving the page (by an address or by Back) with the
 // link-type dialog open, a serial another device holds, a failed read of the type's default parameters, and a
-// scanned code whose pairing check is still running when another row is chosen or the page is left. Each case
-// saves afterwards and compares the configuration the panel then holds with the one read at the start.
+// scanned code whose pairing check is still running when another row is chosen or the page is left; nor does
+// the settings dialog of a linked device left without its Done. Each case saves afterwards and compares the
+// configuration the panel then holds with the one read at the start.
 import type { Page } from '@playwright/test'
 import { deviceQrText, qrPicture } from '../devcloud/fixtures/qrCodes'
 import type { DevCloudControl, StoredConfig } from '../devcloud/testClient'
@@ -314,5 +315,45 @@ test.describe('a scanned code whose pairing check is still running', () => {
         expect(await reads(cloud, `/panels/${panel}/defaults/`)).toEqual([])
       })
     }
+  }
+})
+
+/** Picks another option in the dialog's choice (its first one, unless a setting is named). */
+async function changeChoice(page: Page, setting?: string): Promise<void> {
+  const dialog = page.getByRole('dialog')
+  const choice = (setting ? dialog.getByTestId(setting) : dialog).locator('select').first()
+  await expect(choice).toBeVisible()
+  const values = await choice
+    .locator('option')
+    .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value))
+  const current = await choice.inputValue()
+  await choice.selectOption(values.find((value) => value !== current)!)
+}
+
+test.describe('leaving with the settings dialog of a linked device open', () => {
+  // The keypads' function buttons are fields of the configuration itself, not of the device's parameters.
+  for (const [target, panel, setting] of [
+    [ZONES, 72, undefined],
+    [OUTPUTS, 72, undefined],
+    [KEYPADS, 72, 'setting-function_buttons_0'],
+    [EXTENDERS, 90, undefined],
+    [DOOR_LOCKS, 86, undefined],
+  ] as const) {
+    test(`${target.name} ${panel}: a changed setting, then Back: the panel gets the device as read`, async ({
+      page,
+      cloud,
+    }) => {
+      const before = await openAndSaveAsRead(page, cloud, target, panel)
+      const slots = (before.config as Stored)[target.slotKey] ?? []
+      const linked = slots.findIndex(
+        (slot, at) => !target.hidden?.includes(at) && Number((slot as Slot).device_id) >= 1000000,
+      )
+      await page.getByTestId(`${target.device}-row-${linked}`).click()
+      await page.getByTestId(`${target.device}-config`).click()
+      await expect(page.getByTestId('settings-done')).toBeEnabled()
+      await changeChoice(page, setting)
+      await leave(page, target, 'Back')
+      await expectSavedAsRead(page, cloud, panel, before)
+    })
   }
 })

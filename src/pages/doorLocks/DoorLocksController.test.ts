@@ -160,8 +160,10 @@ describe('linking and deleting a lock', () => {
     page.openUserBrief(2)
     ;(config.alt_flags_doorlock_link as unknown[])[2] = 4
     page.openMainLinkTypeModal(2)
-    expect((config.alt_flags_doorlock_link as unknown[])[2]).toBe(1)
-    ;(config.doorlock_ipud as Array<{ device_id: unknown }>)[2]!.device_id = 1234567
+    // The dialog edits the link's copy; the working configuration takes it in at the settings' Done.
+    expect((page.mainSettings!.alt_flags_doorlock_link as unknown[])[2]).toBe(1)
+    expect((config.alt_flags_doorlock_link as unknown[])[2]).toBe(4)
+    ;(page.mainSettings!.doorlock_ipud as Array<{ device_id: unknown }>)[2]!.device_id = 1234567
     page.onLinkDone(2)
     await settle()
     expect(shown()).toEqual(['vardeDoorLockConfigModal'])
@@ -191,9 +193,11 @@ describe('linking and deleting a lock', () => {
   it('family 90: "Add door lock" first empties the slot, its name included', async () => {
     const { page, config, shown } = await start((s) => new Controller90(s))
     page.openMainLinkTypeModal(0)
-    expect((config.doorlock_name as string[])[0]).toBe('Doorlock 1')
-    expect((config.doorlock_config_status as unknown[])[0]).toEqual(status())
+    const draft = page.mainSettings!
+    expect((draft.doorlock_name as string[])[0]).toBe('Doorlock 1')
+    expect((draft.doorlock_config_status as unknown[])[0]).toEqual(status())
     expect(shown()).toEqual(['mainLinkTypeModal'])
+    expect((config.doorlock_name as string[])[0]).toBe('Front door')
   })
 
   it.each([

@@ -129,6 +129,7 @@ export class DoorLocksController extends DeviceSlotPage implements DeviceLinkPag
    * and opens its dialog.
    */
   override openConfigModalById(slot: number, link = false, useDefaults = false): void {
+    this.beginSettingsEdit()
     this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
     let defaults = useDefaults
     if (link) {

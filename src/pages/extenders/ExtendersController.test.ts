@@ -60,8 +60,9 @@ async function start(options = {}) {
   return { ...kit, shown }
 }
 
-function typeSerial(page: ExtendersController, config: PanelConfig, at: number, serial: unknown) {
-  ;(config.ism_extender_ipud as Array<{ device_id: unknown }>)[at]!.device_id = serial
+/** Types the serial into the link-type dialog, which edits the link's copy of the configuration. */
+function typeSerial(page: ExtendersController, at: number, serial: unknown) {
+  ;(page.mainSettings!.ism_extender_ipud as Array<{ device_id: unknown }>)[at]!.device_id = serial
   page.onValidateSerialField(serial, at)
 }
 
@@ -108,29 +109,29 @@ describe('duplicate serials', () => {
     ["another extender's", 6001, true],
     ['a new', 1234567, false],
   ])('%s serial: flagged %s', async (_case, serial, flagged) => {
-    const { page, config } = await start()
+    const { page } = await start()
     page.openMainLinkTypeModal(2)
-    typeSerial(page, config, 2, serial)
+    typeSerial(page, 2, serial)
     expect(Boolean(page.sameSerialNumberError[2])).toBe(flagged)
   })
 
   it("the slot's own serial is none; an empty or 0 serial clears the flag", async () => {
-    const { page, config } = await start()
-    typeSerial(page, config, 0, 6001)
+    const { page } = await start()
+    typeSerial(page, 0, 6001)
     expect(page.sameSerialNumberError[0]).toBe(false)
-    typeSerial(page, config, 2, 6001)
+    typeSerial(page, 2, 6001)
     expect(page.sameSerialNumberError[2]).toBe(true)
-    typeSerial(page, config, 2, '')
+    typeSerial(page, 2, '')
     expect(page.sameSerialNumberError[2]).toBe(false)
   })
 })
 
 describe('linking a board', () => {
   it('Done is disabled without a serial above 0 and without a device type', async () => {
-    const { page, config } = await start()
+    const { page } = await start()
     page.openMainLinkTypeModal(2)
     expect(page.isLinkTypeDoneDisabled(1, 2)).toBe(true)
-    typeSerial(page, config, 2, 1234567)
+    typeSerial(page, 2, 1234567)
     expect(page.isLinkTypeDoneDisabled(1, 2)).toBe(false)
     page.selectedIsmDeviceType = ''
     expect(page.isLinkTypeDoneDisabled(1, 2)).toBe(true)
@@ -140,7 +141,7 @@ describe('linking a board', () => {
     const { page, config, services, model, shown } = await start()
     page.openUserBrief(2)
     page.openMainLinkTypeModal(2)
-    typeSerial(page, config, 2, 1234567)
+    typeSerial(page, 2, 1234567)
     page.onLinkDone(2)
     expect(shown()).toEqual(['extenderConfigModal'])
     expect(page.defaultConfigPending).toBe(true)
@@ -159,14 +160,14 @@ describe('linking a board', () => {
   })
 
   it('a defaults reply for a dialog opened before is dropped', async () => {
-    const { page, config, model } = await start()
+    const { page, model } = await start()
     const first = heldReply()
     model.getDeviceDefaultParams.mockReturnValueOnce(first.promise)
     page.openMainLinkTypeModal(2)
-    typeSerial(page, config, 2, 1234567)
+    typeSerial(page, 2, 1234567)
     page.onLinkDone(2)
     page.addCurrentConfigObjectForSubmitting('extenderConfigModal')
-    expect((config.ism_extender_config_status as unknown[])[2]).toEqual(status(89))
+    expect((page.mainSettings!.ism_extender_config_status as unknown[])[2]).toEqual(status(89))
     page.openConfigModalById(0)
     first.release({ led_enable: false })
     await settle()
@@ -187,10 +188,12 @@ describe('linking a board', () => {
 
     page.openMainLinkTypeModal(0)
     page.setDeviceTypeForUI()
-    typeSerial(page, config, 0, 1234568)
+    typeSerial(page, 0, 1234568)
     page.onLinkDone(0)
     await settle()
     expect(model.getDeviceDefaultParams).toHaveBeenCalledTimes(1)
+    expect((page.mainSettings!.ism_extender_ipud as unknown[])[0]).toEqual(slot(1234568, 0))
+    page.addCurrentConfigObjectForSubmitting('extenderConfigModal')
     expect((config.ism_extender_ipud as unknown[])[0]).toEqual(slot(1234568, 0))
   })
 })

@@ -118,6 +118,7 @@ export class ExtendersController extends DeviceSlotPage implements DeviceLinkPag
 
   /** Links the slot (with `link`, the link-type dialog's Done: on the type's defaults) and opens its dialog. */
   override openConfigModalById(slot: number, link = false): void {
+    this.beginSettingsEdit()
     this.s.UiHelper.confirmModalClose(this.mainLinkModalName)
     const serial = this.slotRecord(slot)?.device_id
     const type = this.takeUpDeviceType(slot, link, { device_id: serial })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { HttpFailure } from '@/app/http'
-import type { PanelConfig } from '@/services/panels/types'
 import { heldReply, reply, settle, slot, startDevicePage, status } from '@/panel/base/deviceSlotTestKit'
 import type { DeviceSlotServices } from '@/panel/base/deviceSlotPage'
 import { Controller72 } from './Controller72'
@@ -20,11 +19,11 @@ async function start<P extends Controller72 = Controller72>(
   return { ...kit, ui, shown }
 }
 
-/** "Add keypad" for slot 2 and the serial typed. */
-function addKeypad(page: Controller72, config: PanelConfig, serial: number | string, at = 2) {
+/** "Add keypad" for slot 2 and the serial typed (into the link's copy, which the dialog edits). */
+function addKeypad(page: Controller72, serial: number | string, at = 2) {
   page.openUserBrief(at)
   page.openMainLinkTypeModal(at)
-  ;(config.keypad_ipud as Array<{ device_id: unknown }>)[at]!.device_id = serial
+  ;(page.mainSettings!.keypad_ipud as Array<{ device_id: unknown }>)[at]!.device_id = serial
   page.onValidateSerialField(serial, at)
 }
 
@@ -44,23 +43,23 @@ describe('a typed keypad serial against the other devices', () => {
     [8888, false, false],
   ])('serial %s: 72 %s, 83 %s', async (serial, on72, on83) => {
     for (const [family, create] of families) {
-      const { page, config } = await start(create)
-      addKeypad(page, config, serial)
+      const { page } = await start(create)
+      addKeypad(page, serial)
       expect(Boolean(page.sameSerialNumberError[2]), family).toBe(family === '72' ? on72 : on83)
     }
   })
 
   it("the slot's own serial is no duplicate; an empty or 0 serial leaves the flag as it was", async () => {
-    const { page, config } = await start()
-    addKeypad(page, config, 3002, 1)
+    const { page } = await start()
+    addKeypad(page, 3002, 1)
     expect(page.sameSerialNumberError[1]).toBe(false)
-    addKeypad(page, config, 3001)
+    addKeypad(page, 3001)
     expect(page.sameSerialNumberError[2]).toBe(true)
     expect(page.isLinkTypeDoneDisabled(1, 2)).toBe(false)
     page.onValidateSerialField('', 2)
     page.onValidateSerialField(0, 2)
     expect(page.sameSerialNumberError[2]).toBe(true)
-    ;(config.keypad_ipud as Array<{ device_id: unknown }>)[2]!.device_id = 0
+    ;(page.mainSettings!.keypad_ipud as Array<{ device_id: unknown }>)[2]!.device_id = 0
     expect(page.isLinkTypeDoneDisabled(1, 2)).toBe(true)
     expect(page.isLinkTypeDoneDisabled(undefined, 2)).toBe(true)
   })
@@ -73,7 +72,7 @@ describe('linking a keypad', () => {
       reply({ allowed: true, device_type: 153, title: 'Advanced' }),
     )
     model.getDeviceDefaultParams.mockResolvedValue(reply({ kpd_loud: 3, pin_code_size: 1 }))
-    addKeypad(page, config, 1234567)
+    addKeypad(page, 1234567)
     page.onLinkDone(2)
     await settle()
     expect(model.getDeviceObjBySerialOrIpud).toHaveBeenCalledWith('7', 1234567)
@@ -95,7 +94,7 @@ describe('linking a keypad', () => {
   it('a refused serial leaves the slot empty with link "1"', async () => {
     const { page, config, model, shown } = await start()
     model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: false, device_type: 151 }))
-    addKeypad(page, config, 1999999)
+    addKeypad(page, 1999999)
     page.onLinkDone(2)
     await settle()
     expect(shown()).toEqual([])
@@ -107,7 +106,7 @@ describe('linking a keypad', () => {
   it('with no type from the cloud the type is picked by hand, and Done still meets the pairing check', async () => {
     const { page, config, model, shown } = await start()
     model.getDeviceObjBySerialOrIpud.mockResolvedValueOnce(reply({ allowed: true, device_type: 0 }))
-    addKeypad(page, config, 1000000)
+    addKeypad(page, 1000000)
     page.onLinkDone(2)
     await settle()
     expect(page.showDeviceTypeManually).toBe(true)
@@ -129,7 +128,7 @@ describe('linking a keypad', () => {
   ])('a looked-up type %s (%s) is linked with its type and empty parameters', async (type) => {
     const { page, config, model, shown } = await start()
     model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: type }))
-    addKeypad(page, config, 2345678)
+    addKeypad(page, 2345678)
     page.onLinkDone(2)
     await settle()
     expect(shown()).toEqual([])
@@ -141,7 +140,7 @@ describe('linking a keypad', () => {
     const defaults = heldReply()
     model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: 151 }))
     model.getDeviceDefaultParams.mockReturnValue(defaults.promise)
-    addKeypad(page, config, 1234567)
+    addKeypad(page, 1234567)
     page.onLinkDone(2)
     await settle()
     expect(page.defaultConfigPending).toBe(true)
@@ -160,21 +159,23 @@ describe('a link left unfinished', () => {
   async function upToSettings(kit: Awaited<ReturnType<typeof start>>) {
     kit.model.getDeviceObjBySerialOrIpud.mockResolvedValue(reply({ allowed: true, device_type: 153 }))
     kit.model.getDeviceDefaultParams.mockResolvedValue(reply({ kpd_loud: 3 }))
-    addKeypad(kit.page, kit.config, 1234567)
+    addKeypad(kit.page, 1234567)
     kit.page.onLinkDone(2)
     await settle()
     expect(kit.shown()).toEqual(['advancedKeypadConfigModal'])
   }
 
   it.each<[string, (kit: Awaited<ReturnType<typeof start>>) => Promise<void>]>([
-    ['the link-type dialog with a typed serial', async (kit) => addKeypad(kit.page, kit.config, 1234567)],
-    ['the link-type dialog with a duplicate serial', async (kit) => addKeypad(kit.page, kit.config, 3001)],
+    ['the link-type dialog with a typed serial', async (kit) => addKeypad(kit.page, 1234567)],
+    ['the link-type dialog with a duplicate serial', async (kit) => addKeypad(kit.page, 3001)],
     ['the settings dialog the link led to', upToSettings],
   ])('the page ending with %s open leaves the configuration as read', async (_, begin) => {
     const kit = await start()
     const read = JSON.parse(JSON.stringify(kit.config))
     await begin(kit)
-    expect(kit.config).not.toEqual(read)
+    // The dialogs edit the link's copy; the working configuration stays as read while they show.
+    expect(kit.page.mainSettings).not.toEqual(read)
+    expect(kit.config).toEqual(read)
     kit.page.dispose()
     expect(kit.config).toEqual(read)
     expect(kit.services.ConfigHelper.getKeypadConfigById(2)).toBeNull()
@@ -201,7 +202,7 @@ describe('a link left unfinished', () => {
     kit.model.getDeviceDefaultParams.mockRejectedValue(
       new HttpFailure({ status: 500, statusText: 'Internal Server Error' }),
     )
-    addKeypad(kit.page, kit.config, 1234567)
+    addKeypad(kit.page, 1234567)
     kit.page.onLinkDone(2)
     await settle()
     expect(toasts).toEqual([
@@ -240,7 +241,8 @@ describe('a linked keypad', () => {
     page.openUserBrief(0)
     page.openConfigModalById(0)
     await settle()
-    ;(config.function_buttons as boolean[][])[1]![0] = true
+    ;(page.mainSettings!.function_buttons as boolean[][])[1]![0] = true
+    expect((config.function_buttons as boolean[][])[1]![0]).toBe(false)
     if (done) page.addCurrentConfigObjectForSubmitting('keypadConfigModal')
     page.dispose()
     expect((config.function_buttons as boolean[][])[1]![0]).toBe(done)

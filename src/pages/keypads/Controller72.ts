@@ -127,6 +127,7 @@ export class Controller72 extends KeypadsController implements DeviceLinkPage {
    * config" of a linked keypad opens its dialog on the parameters kept for it.
    */
   override openConfigModalById(slot: number, setLink = false, forceDefaultConfig = false): void {
+    this.beginSettingsEdit()
     if (
       this.selectedLinkType &&
       !this.showDeviceTypeManually &&

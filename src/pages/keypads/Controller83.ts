@@ -28,6 +28,7 @@ export class Controller83 extends Controller72 {
    * opens again for the slot, asking for the device type by hand.
    */
   switchToManual(slot: number, dialogId: string): void {
+    this.dropSettingsEdit()
     this.deleteKeypad(slot)
     this.s.UiHelper.confirmModalClose(dialogId)
     this.s.UiHelper.closeModal(dialogId)

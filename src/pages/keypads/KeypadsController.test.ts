@@ -90,7 +90,8 @@ describe('the legacy settings dialog', () => {
     expect(services.UiHelper.isShown('keypadConfigModal')).toBe(true)
     expect(page.currentConfigObject).toEqual({ kpd_loud: 1, id: 1 })
     page.currentConfigObject!.kpd_loud = 3
-    ;(config.keypads_enable_fast_arm as boolean[])[1] = true
+    ;(page.mainSettings!.keypads_enable_fast_arm as boolean[])[1] = true
+    expect((config.keypads_enable_fast_arm as boolean[])[1]).toBe(false)
     page.resetKeypadConfig(1)
     expect((config.keypads_enable_fast_arm as boolean[])[1]).toBe(false)
     expect(services.ConfigHelper.getKeypadConfigById(1)).toEqual({ kpd_loud: 1, id: 1 })
@@ -101,12 +102,29 @@ describe('the legacy settings dialog', () => {
     page.openUserBrief(1)
     page.onKeypadConfigShown(1)
     await settle()
-    ;(config.keypads_enable_fast_arm as boolean[])[1] = true
+    ;(page.mainSettings!.keypads_enable_fast_arm as boolean[])[1] = true
     page.currentConfigObject!.kpd_loud = 3
     page.dispose()
     expect((config.keypads_enable_fast_arm as boolean[])[1]).toBe(false)
     expect(services.ConfigHelper.getKeypadConfigById(1)).toEqual({ kpd_loud: 1, id: 1 })
     expect(services.UiHelper.isShown('keypadConfigModal')).toBe(false)
+  })
+
+  it.each([
+    ['its Done', true],
+    ['its close cross', false],
+  ])('a fast-arm flag the dialog sets reaches the configuration only by %s', async (_, done) => {
+    const { page, config, services } = await start()
+    page.openUserBrief(1)
+    page.onKeypadConfigShown(1)
+    await settle()
+    ;(page.mainSettings!.keypads_enable_fast_arm as boolean[])[1] = true
+    if (done) page.addCurrentConfigObjectForSubmitting()
+    else services.UiHelper.requestClose('keypadConfigModal')
+    await settle()
+    expect(services.UiHelper.isShown('keypadConfigModal')).toBe(false)
+    expect(page.mainSettings).toBe(config)
+    expect((config.keypads_enable_fast_arm as boolean[])[1]).toBe(done)
   })
 
   it('Done files the edited parameters, which the next opening shows without a read', async () => {

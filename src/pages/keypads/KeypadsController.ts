@@ -176,7 +176,9 @@ export class KeypadsController extends DeviceSlotPage {
     this.resetKeypadConfig(Number(this.currentConfigObject?.id ?? this.selectedRow))
   }
 
+  /** Shows the legacy dialog; its fast-arm flags edit the base's copy of the configuration until its Done. */
   showKeypadConfig(): void {
+    this.beginSettingsEdit()
     this.showModal(KEYPAD_CONFIG_MODAL)
   }
 
@@ -246,8 +248,12 @@ export class KeypadsController extends DeviceSlotPage {
     this.storeParams(deepCopy(current) as DeviceConfig)
   }
 
-  /** "Cancel": the two fast-arm flags and the parameters go back to how they were and are filed as such. */
+  /**
+   * "Cancel": what the dialog wrote is dropped, so the two fast-arm flags are as they were; the parameters go
+   * back to how they were and are filed as such.
+   */
   resetKeypadConfig(slot: number): void {
+    this.dropSettingsEdit()
     if (this.configKeypadErrorText !== null || !this.lastConfigObject) return
     this.setSlotValue(FAST_ARM_KEY, slot, this.lastKeypadEnableFastArm)
     this.setSlotValue(FAST_STAY_ARM_KEY, slot, this.lastKeypadEnableFastStayArm)
@@ -259,6 +265,7 @@ export class KeypadsController extends DeviceSlotPage {
   override addCurrentConfigObjectForSubmitting(dialogId = KEYPAD_CONFIG_MODAL): void {
     if (this.configKeypadErrorText !== null) return
     this.onKeypadConfigSaved()
+    this.linkKept()
     this.s.UiHelper.closeModal(dialogId)
   }
 

@@ -212,6 +212,7 @@ export class Controller72 extends OutputsController implements DeviceLinkPage {
    * calls it with the slot only, the serial look-up again with `forceDefaultConfig`.
    */
   override openConfigModalById(slot: number, setLink = false, forceDefaultConfig = false): void {
+    this.beginSettingsEdit()
     const ids = this.LinkTypesids
     if (
       this.selectedLinkType &&

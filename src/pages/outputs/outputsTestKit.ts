@@ -102,11 +102,12 @@ export async function startOutputs<P extends OutputsController>(
 
 /** The slot arrays and records of a page's working configuration, for reading and writing in tests. */
 export function slots(page: OutputsController) {
-  const config = page.mainSettings!
+  // Read at each use: during a link the page edits the link's copy of the configuration.
+  const config = () => page.mainSettings!
   return {
-    ipud: (at: number) => (config.output_ipud as Array<Record<string, unknown>>)[at]!,
-    status: (at: number) => (config.radio_output_config_status as Array<Record<string, unknown>>)[at]!,
-    value: (key: string, at: number) => (config[key] as unknown[])[at],
-    set: (key: string, at: number, value: unknown) => ((config[key] as unknown[])[at] = value),
+    ipud: (at: number) => (config().output_ipud as Array<Record<string, unknown>>)[at]!,
+    status: (at: number) => (config().radio_output_config_status as Array<Record<string, unknown>>)[at]!,
+    value: (key: string, at: number) => (config()[key] as unknown[])[at],
+    set: (key: string, at: number, value: unknown) => ((config()[key] as unknown[])[at] = value),
   }
 }

@@ -318,7 +318,7 @@ describe('linking a DECT unit, a local input or BUS-485', () => {
       'Zone 5',
       1,
     ])
-    expect((config.zone_assigned_to_camera as boolean[][])[4]![3]).toBe(false)
+    expect((page.mainSettings!.zone_assigned_to_camera as boolean[][])[4]![3]).toBe(false)
     expect(page.getZoneConfigById(4)).toBeUndefined()
     expect(zoneIpud(page, 6)).toMatchObject({ ipud: '1A00000701', unit_id: 1 })
     expect(zoneStatus(page, 6)).toMatchObject({ unit_type: 515, type: 49 })

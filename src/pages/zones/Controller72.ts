@@ -188,6 +188,7 @@ export class Controller72 extends ZonesController implements DeviceLinkPage {
    * calls it with the slot only, the serial look-up again with `forceDefaultConfig`.
    */
   override openConfigModalById(slot: number, setLink = false, forceDefaultConfig = false): void {
+    this.beginSettingsEdit()
     const ids = this.LinkTypesids
     const links = this.listOf('alt_flags_zone_link')
     if (setLink) this.isCameraAdvancedConfigOpen = false

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/app/http'
+import type { Services } from '@/services'
 import type { PanelConfig } from '@/services/panels/types'
 import { deepCopy } from '@/services/panels/util'
 import { BasePageController, deviceTypeOptionText } from './index'
@@ -208,6 +209,149 @@ describe("a dialog's own Cancel at the page's end", () => {
     second.dispose()
     expect([first.page.cancels, second.cancels]).toEqual([0, 1])
   })
+})
+
+describe('a link or a settings edit works on a copy of the working configuration', () => {
+  /** A page with one slot list: "Add" prepares the slot (ISM, emptied record, fresh status), as the device pages do. */
+  class LinkingPage extends RecordingPage {
+    undone: number[] = []
+    /** The zones' edited parameters of a slot are dropped. */
+    readonly forgetParams: (slot: number) => void
+
+    constructor(s: Services) {
+      super(s)
+      this.forgetParams = (slot) => s.ConfigHelper.deleteZoneConfig(slot)
+    }
+
+    protected override isSlotEmpty(slot: number): boolean {
+      return !(this.mainSettings!.zone_ipud as { device_id: number }[])[slot]!.device_id
+    }
+    override openMainLinkTypeModal(slot: number): void {
+      this.beginLink(slot)
+      ;(this.mainSettings!.alt_flags_zone_link as unknown[])[slot] = 1
+      ;(this.mainSettings!.zone_ipud as unknown[])[slot] = emptySlot()
+      ;(this.mainSettings!.radio_zone_config_status as unknown[])[slot] = emptyStatus()
+      super.openMainLinkTypeModal(slot)
+    }
+    /** The family's delete of the slot: renamed, ISM, emptied. */
+    protected override undoLink(slot: number): void {
+      this.undone.push(slot)
+      this.forgetParams(slot)
+      ;(this.mainSettings!.zone_name as string[])[slot] = `Zone ${slot + 1}`
+      ;(this.mainSettings!.zone_ipud as unknown[])[slot] = emptySlot()
+    }
+    protected override deviceDialogIds(): readonly string[] {
+      return ['pirConfigModal']
+    }
+    /** The settings dialog's Done. */
+    done(): void {
+      this.linkKept()
+    }
+    /** "Zone config" of a linked zone. */
+    openSettings(): void {
+      this.beginSettingsEdit()
+      this.s.UiHelper.showModal('pirConfigModal')
+    }
+  }
+
+  /** The zones page's configuration as read; slot 1 is empty, named "Porch" and linked as BUS-485. */
+  function read(): PanelConfig {
+    const config = zonesConfig()
+    ;(config.zone_name as string[])[1] = 'Porch'
+    ;(config.alt_flags_zone_link as unknown[])[1] = 2
+    return config
+  }
+
+  /** "Add" on slot 1, the serial typed into the dialog's field (the page's configuration) and Done of the link. */
+  async function linkTyped() {
+    const kit = pageServices({ config: read() })
+    const page = new LinkingPage(kit.services)
+    page.start()
+    await settle()
+    const working = kit.services.RootValues.mainSettings!
+    const slots = working.zone_ipud as unknown[]
+    const record = slots[1]
+    kit.services.ConfigHelper.saveZoneConfig({ id: 3, supervision: 1 })
+    page.openMainLinkTypeModal(1)
+    ;(page.mainSettings!.zone_ipud as { device_id: unknown }[])[1]!.device_id = 10000069
+    kit.services.ConfigHelper.deleteZoneConfig(3)
+    return { ...kit, page, working, slots, record }
+  }
+
+  it('the working configuration stays as read while the link-type dialog shows a typed serial and a prepared slot', async () => {
+    const { page, working } = await linkTyped()
+    expect(working).toEqual(read())
+    expect(page.mainSettings).not.toBe(working)
+    expect((page.mainSettings!.zone_ipud as unknown[])[1]).toEqual(emptySlot(10000069))
+    expect((page.mainSettings!.alt_flags_zone_link as unknown[])[1]).toBe(1)
+  })
+
+  it('Done hands the edit to the working configuration in place; what it took in meanwhile stays', async () => {
+    const { page, working, slots, record } = await linkTyped()
+    working.low_rssi_alert = 4
+    page.done()
+    expect(page.mainSettings).toBe(working)
+    expect(working.zone_ipud).toBe(slots)
+    expect(slots[1]).toBe(record)
+    expect(record).toEqual(emptySlot(10000069))
+    expect((working.alt_flags_zone_link as unknown[])[1]).toBe(1)
+    expect(working.low_rssi_alert).toBe(4)
+    expect(page.undone).toEqual([])
+  })
+
+  it.each<[string, (kit: Awaited<ReturnType<typeof linkTyped>>) => void]>([
+    ['Cancel', (kit) => kit.page.abandonLink()],
+    ['the page ending with the link-type dialog open', (kit) => kit.page.dispose()],
+    [
+      "the page ending with the link's settings dialog open",
+      (kit) => {
+        kit.services.UiHelper.closeModal(LINK_MODAL)
+        kit.services.UiHelper.showModal('pirConfigModal')
+        kit.page.dispose()
+      },
+    ],
+  ])('after %s the working configuration is as read, the edited parameters too', async (_, end) => {
+    const kit = await linkTyped()
+    end(kit)
+    expect(kit.working).toEqual(read())
+    expect(kit.page.undone).toEqual([1])
+    expect(kit.services.ConfigHelper.getZoneConfigById(3)).toEqual({ id: 3, supervision: 1 })
+    expect(kit.page.mainSettings).toBe(kit.working)
+  })
+
+  it("a link over a linked device that is given up ends as the dialog's Cancel does: the family's delete", async () => {
+    const kit = pageServices({ config: read() })
+    const page = new LinkingPage(kit.services)
+    page.start()
+    await settle()
+    page.openMainLinkTypeModal(0)
+    page.abandonLink()
+    const working = kit.services.RootValues.mainSettings!
+    expect((working.zone_ipud as unknown[])[0]).toEqual(emptySlot())
+    expect((working.zone_name as string[])[0]).toBe('Zone 1')
+    expect((working.alt_flags_zone_link as unknown[])[0]).toBe(1)
+  })
+
+  it.each([
+    ['its Done', true],
+    ['the page ending', false],
+  ])(
+    'a settings dialog of a linked device writes into the working configuration only by %s',
+    async (_, kept) => {
+      const kit = pageServices({ config: read() })
+      const page = new LinkingPage(kit.services)
+      page.start()
+      await settle()
+      const working = kit.services.RootValues.mainSettings!
+      page.openSettings()
+      ;(page.mainSettings!.zone_name as string[])[0] = 'Front door'
+      expect((working.zone_name as string[])[0]).toBe('Door')
+      if (kept) page.done()
+      page.dispose()
+      expect((working.zone_name as string[])[0]).toBe(kept ? 'Front door' : 'Door')
+      expect(page.undone).toEqual([])
+    },
+  )
 })
 
 describe('panel capabilities and link types', () => {

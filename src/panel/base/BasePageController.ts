@@ -31,15 +31,19 @@
  * initializer: with class fields that would reset it.
  *
  * The working configuration is not copied: `mainSettings` reads `RootValues.mainSettings`, the one object every
- * page edits and the connected frame sends. `defaultMainSettings` is the page's reference copy (the last valid
- * value of every field), taken when the configuration arrives.
+ * page edits and the connected frame sends; only while a device link or the settings edit of a linked device is
+ * under way does it read the copy that edit works on (`draftSettings`), which the working configuration takes in
+ * at the edit's Done. `defaultMainSettings` is the page's reference copy (the last valid value of every field),
+ * taken when the configuration arrives.
  *
  * Order of events (do not override `start`; override the hooks):
  *   1. constructor: tables, constants, limits, route flags, wiring options; then the mixed-in families' own
  *      fields and clean-ups (QR scanner, charts); then the page's fields.
  *   2. `start()` (the view is mounted): the twelve cache-age subscriptions and `MainSettingsInit`, and the
  *      end-of-page clean-up (every `UiHelper` dialog taken away, the Cancel named for it with `cancelOnPageEnd`
- *      first; the link-type and settings dialogs of device pages give up the link under way) are registered; then
+ *      first; the link-type and settings dialogs of device pages give up the link or settings edit under way),
+ *      and the watch that gives up such an edit once all its dialogs have closed without its Done, are
+ *      registered; then
  *   3. `pageStart()`: the page's own subscriptions and start values;
  *   4. the working configuration is asked for (`getMainSettings`). It broadcasts `MainSettingsInit`, on which the
  *      panel capabilities are read and `removeLinkTypesByPanelCapabilities()` runs (again on every later
@@ -51,8 +55,10 @@
  *
  * Timers, subscriptions and waits go through `later`, `every`, `listen` and `onDispose`, so they end with the
  * page. The page-scope event of a refused device is the hook `deleteCurrentDevice()`: the page empties its slot.
- * A dialog's edits reach the working configuration only through its Done: its view takes it away before the
- * page's `dispose`, running its named Cancel (see `cancelOnPageEnd`, `beginLink`, `abandonLink`).
+ * A dialog's edits reach the working configuration only through its Done: the link and settings dialogs of the
+ * device pages edit the edit's copy (`beginLink`, `beginSettingsEdit`, kept by `linkKept`, dropped by
+ * `abandonLink`); a dialog's view takes it away before the page's `dispose`, running its named Cancel (see
+ * `cancelOnPageEnd`).
  *
  * Members pages replace (each documented below; an override that extends the base calls `super`):
  * `removeLinkTypesByPanelCapabilities`, `openConfigModalById`, `setDeviceTypeForUI`, `deleteCurrentDevice`,
@@ -81,7 +87,7 @@
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
 import type { MessageId } from '@/i18n/messageId'
-import { defineAsyncComponent, markRaw } from 'vue'
+import { defineAsyncComponent, markRaw, watch } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
@@ -153,7 +159,7 @@ import {
   type LiveDeviceRecord,
   type SlotNumber,
 } from './records'
-import { restoreInPlace } from './restore'
+import { applyEdits } from './restore'
 import { duplicateFlags, serialTaken } from './serials'
 import { isEmptySerial, numericValue, sameLinkCode, sameValue, wholeNumber } from './values'
 
@@ -203,6 +209,34 @@ const SIGNAL_PICTURES = [signal0, signal1, signal2, signal3, signal4, signal5]
  * only the first to keep one may have it; the others take a copy of their own.
  */
 const keptCopies = new WeakSet<PanelConfig>()
+
+/** The edited parameters a page keeps per device (ConfigHelper's maps), each with its entries at a moment. */
+type KeptParams = readonly (readonly [Map<unknown, unknown>, Map<unknown, unknown>])[]
+
+/** What a link or a settings edit under way began from. */
+interface DialogEdit {
+  /** The working configuration as it was, copied: what the edit changed is told against it when it is kept. */
+  readonly base: PanelConfig
+  /** A link into a slot that held no device. */
+  readonly intoEmptySlot: boolean
+  /** The edited parameters as they were. */
+  readonly store: KeptParams
+}
+
+/** The entries of the edited-parameter maps, where the page has them. */
+function keptParams(s: BasePageServices): KeptParams {
+  const helper = (s as Partial<Pick<Services, 'ConfigHelper'>>).ConfigHelper
+  if (!helper) return []
+  return Object.values(helper.getAllConfigs()).map((map) => [map, new Map(map)] as const)
+}
+
+/** Puts the edited-parameter maps' entries back as they were. */
+function restoreParams(kept: KeptParams): void {
+  for (const [map, entries] of kept) {
+    map.clear()
+    for (const [id, params] of entries) map.set(id, params)
+  }
+}
 
 /** The field under the key, or its element at the index. */
 function fieldIn(config: PanelConfig | null | undefined, key: string, index?: FieldIndex): unknown {
@@ -380,10 +414,13 @@ export class BasePageCore extends Controller {
    */
   linkingSlot: number | undefined = undefined
   /**
-   * The working configuration as it was when the link into an empty slot, or the settings edit, under way began;
-   * none while neither is under way.
+   * The copy of the working configuration that a link or a settings edit under way works on: `mainSettings` is
+   * this copy while it lasts, so the dialogs and the page's preparation of the slot write into it and the working
+   * configuration only takes it in at the edit's Done (see `beginLink`, `beginSettingsEdit`); none otherwise.
    */
-  private editStart: PanelConfig | undefined = undefined
+  draftSettings: PanelConfig | undefined = undefined
+  /** What the edit under way began from (see `DialogEdit`); none while no edit is under way. */
+  private dialogEdit: DialogEdit | undefined = undefined
   /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
   private readonly pageEndCancels: (() => void)[] = []
 
@@ -425,9 +462,13 @@ export class BasePageCore extends Controller {
     this.isLastBackupOrInConfigMode = !this.isBackupMode || this.isCacheForce
   }
 
-  /** The working configuration, shared by every page and sent by the connected frame; edited in place. */
+  /**
+   * The configuration the page edits: the working configuration, shared by every page and sent by the connected
+   * frame, edited in place; while a link or a settings edit is under way, the copy that edit works on
+   * (`draftSettings`).
+   */
   get mainSettings(): PanelConfig | undefined {
-    return this.s.RootValues.mainSettings
+    return this.draftSettings ?? this.s.RootValues.mainSettings
   }
 
   // ---- life of the page ----
@@ -443,6 +484,16 @@ export class BasePageCore extends Controller {
     })
     this.cancelOnPageEnd(this.mainLinkModalName, () => this.abandonLink())
     for (const id of this.deviceDialogIds()) this.cancelOnPageEnd(id, () => this.cancelDeviceDialog(id))
+    // An edit whose dialogs have all gone without its Done (closed by their cross) is given up: its copy never
+    // outlives them.
+    this.onDispose(
+      watch(
+        () => this.draftSettings !== undefined && !this.showsEditDialog(),
+        (orphaned) => {
+          if (orphaned) this.abandonLink()
+        },
+      ),
+    )
     this.pageStart()
     void this.loadMainSettings()
   }
@@ -671,25 +722,68 @@ export class BasePageCore extends Controller {
   protected undoLink(_slot: number): void {}
 
   /**
-   * A device is being linked into the slot from now on (see `linkingSlot`). Into an empty slot, the working
-   * configuration as it is now is what giving the link up puts back. Pages call it before they prepare the slot
-   * for the link; a link already under way for the slot keeps its start.
+   * A device is being linked into the slot from now on (see `linkingSlot`): until the link is kept (`linkKept`)
+   * the page works on a copy of the working configuration (`draftSettings`), so nothing the link-type dialog, the
+   * page's preparation of the slot or the device's settings write reaches the working configuration before the
+   * settings' Done. Pages call it before they prepare the slot; a link already under way for the slot goes on,
+   * and any other edit under way is given up first.
    */
   beginLink(slot: number): void {
     if (this.linkingSlot === slot) return
+    if (this.linkingSlot !== undefined || this.dialogEdit) this.abandonLink()
     this.linkingSlot = slot
-    const config = this.mainSettings
-    this.editStart = config && this.isSlotEmpty(slot) ? markRaw(deepCopy(config)) : undefined
+    this.beginEdit(this.isSlotEmpty(slot))
   }
 
   /**
-   * A settings dialog of a linked device opens: what its fields write into the working configuration before its
-   * Done is put back when it is given up (`abandonLink`). Within a link under way it changes nothing.
+   * A settings dialog of a linked device is about to open: what the page and the dialog write into the
+   * configuration from now on goes into a copy (`draftSettings`) that its Done hands to the working configuration
+   * (`linkKept`) and that giving it up drops (`abandonLink`). Pages call it before they take up the device for
+   * its dialog; within an edit under way (a link) it changes nothing.
    */
   protected beginSettingsEdit(): void {
-    if (this.linkingSlot !== undefined) return
-    const config = this.mainSettings
-    this.editStart = config ? markRaw(deepCopy(config)) : undefined
+    if (this.linkingSlot !== undefined || this.dialogEdit) return
+    this.beginEdit(false)
+  }
+
+  /**
+   * A settings dialog of a linked device is left by one of its own actions other than Done ("Switch to manual"):
+   * what it wrote is dropped, before the action changes the working configuration itself. A link under way goes
+   * on (its copy holds what the action does).
+   */
+  protected dropSettingsEdit(): void {
+    if (this.linkingSlot === undefined) this.endEdit(false)
+  }
+
+  /** The copy an edit works on, taken from the working configuration, and the edited parameters as they are. */
+  private beginEdit(intoEmptySlot: boolean): void {
+    const working = this.s.RootValues.mainSettings
+    if (!working) return
+    const base = markRaw(deepCopy(working))
+    this.dialogEdit = markRaw({ base, intoEmptySlot, store: keptParams(this.s) })
+    this.draftSettings = deepCopy(base)
+  }
+
+  /**
+   * Ends the edit under way: kept, what it changed in its copy is written into the working configuration in place
+   * (what the working configuration took in meanwhile stays, and the objects the frame and the other pages hold
+   * keep their identity); given up, the copy is dropped and the edited parameters the page kept are as they were.
+   */
+  private endEdit(keep: boolean): void {
+    const edit = this.dialogEdit
+    const draft = this.draftSettings
+    this.dialogEdit = undefined
+    this.draftSettings = undefined
+    if (!edit) return
+    const working = this.s.RootValues.mainSettings
+    if (keep && draft && working) applyEdits(working, edit.base, draft)
+    if (!keep) restoreParams(edit.store)
+  }
+
+  /** Whether the link-type dialog or one of the page's settings dialogs shows. */
+  private showsEditDialog(): boolean {
+    const ui = this.s.UiHelper
+    return ui.isShown(this.mainLinkModalName) || this.deviceDialogIds().some((id) => ui.isShown(id))
   }
 
   /** Hook of the device page: whether the slot holds no device. The base knows no slots. */
@@ -697,28 +791,31 @@ export class BasePageCore extends Controller {
     return false
   }
 
-  /** The device linked into the slot is kept: its settings were confirmed, or it has none to confirm. */
+  /**
+   * The device linked into the slot is kept (its settings were confirmed, or it has none to confirm), or the
+   * settings of a linked device are: what the edit wrote into its copy now reaches the working configuration.
+   */
   protected linkKept(): void {
     this.linkingSlot = undefined
-    this.editStart = undefined
+    this.endEdit(true)
   }
 
   /**
-   * The link under way is given up, as by the dialog's Cancel: an awaited default-parameter reply will change
-   * nothing, the edited copy is dropped, the page empties the slot (`undoLink`: its live entry, its edited
-   * parameters) and, for a link into an empty slot, the working configuration is put back as it was when the
-   * link began, so it goes out exactly as before. A settings edit of a linked device is put back as it was when
-   * its dialog opened (`beginSettingsEdit`).
+   * The link or settings edit under way is given up, as by the dialog's Cancel: an awaited default-parameter
+   * reply will change nothing, the edited parameters are dropped and the copy the edit worked on goes, so the
+   * working configuration goes out exactly as it was. The page's undoing of the link (`undoLink`: its delete of
+   * the slot, live entry and edited parameters) runs on that copy for a link into an empty slot, so the slot
+   * stays as read; for a link over a device it runs on the working configuration, as the dialog's Cancel does.
    */
   abandonLink(): void {
     const slot = this.linkingSlot
-    const start = this.editStart
-    this.linkKept()
+    const intoEmptySlot = this.dialogEdit?.intoEmptySlot ?? false
+    this.linkingSlot = undefined
     this.cancelDefaultConfigRequest()
     this.currentConfigObject = null
-    if (slot !== undefined) this.undoLink(slot)
-    const config = this.mainSettings
-    if (start && config) restoreInPlace(config, start)
+    if (slot !== undefined && intoEmptySlot) this.undoLink(slot)
+    this.endEdit(false)
+    if (slot !== undefined && !intoEmptySlot) this.undoLink(slot)
   }
 
   /** `deviceTypes` = the table entries of the codes in order (codes without an entry left out); the first is chosen. */
@@ -864,7 +961,9 @@ export class BasePageCore extends Controller {
    */
   refuseDevice(): Promise<void> {
     this.s.UiHelper.closeModal(this.mainLinkModalName)
-    this.linkKept()
+    // Nothing of the link reaches the working configuration; the page's delete of the slot does.
+    this.linkingSlot = undefined
+    this.endEdit(false)
     this.deleteCurrentDevice()
     return this.showDeviceMessage('Invalid Device', ['This device can not be paired to this panel'])
   }

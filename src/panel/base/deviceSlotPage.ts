@@ -16,7 +16,10 @@
  *   slot's stored parameters; they go back to the status record and ConfigHelper only on the dialog's "Done", so
  *   leaving the page with a dialog open changes nothing;
  * - default parameters: one request at a time; a reply is applied only to the dialog and slot that asked for it,
- *   and "Done" waits while it is on its way (`defaultConfigPending`).
+ *   and "Done" waits while it is on its way (`defaultConfigPending`);
+ * - from "Add" (or "... config" of a linked device) until the settings' Done, the page works on the base's copy of
+ *   the configuration (`beginLink`, `beginSettingsEdit`): the slot's preparation, the typed serial, the link and
+ *   the device type reach the working configuration only at that Done.
  */
 import type { Services } from '@/services'
 import type { DeviceConfig } from '@/services/ConfigHelper'

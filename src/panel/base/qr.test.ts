@@ -39,6 +39,10 @@ class Core extends Controller {
     this.s = s
   }
 
+  get mainSettings() {
+    return this.s.RootValues.mainSettings
+  }
+
   getDeviceObjBySerialOrIpud(serial: Id) {
     return this.lookUp(serial)
   }

@@ -173,6 +173,8 @@ export interface SavedBodyStyles {
  */
 export interface QrRequires {
   s: Pick<Services, 'EventBus' | 'RootValues' | 'LanguageService'>
+  /** The configuration the page edits (during a link, the link's copy of the working configuration). */
+  readonly mainSettings: Record<string, unknown> | undefined
   /** The slot the installer works on. */
   selectedRow?: number | string | null
   /** The device type chosen in the link-type dialog, as the JSON text of a `deviceTypes` entry. */
@@ -470,9 +472,11 @@ export function withQrReading<T extends Mixable<Controller & QrRequires>>(Base: 
         return
       }
       if (!(await this.mayPairScannedDevice(serial, row))) return
+      if (!this.slotListsOf(linkKey, slotKey, row)) return
+      // From here on the page works on the link's copy of the configuration: the slot is written there.
+      this.beginLink?.(row)
       const lists = this.slotListsOf(linkKey, slotKey, row)
       if (!lists) return
-      this.beginLink?.(row)
       prepare?.(row)
       lists.links[row] = Number(parts[0])
       this.selectedIsmDeviceType = JSON.stringify(entry)
@@ -482,13 +486,16 @@ export function withQrReading<T extends Mixable<Controller & QrRequires>>(Base: 
       this.openConfigModalById?.(row, true, true)
     }
 
-    /** The working configuration's link values and slot records, when both are lists holding the slot. */
+    /**
+     * The link values and slot records of the configuration the page edits (during a link, the link's copy),
+     * when both are lists holding the slot.
+     */
     private slotListsOf(
       linkKey: string,
       slotKey: string,
       row: number,
     ): { links: unknown[]; slots: Record<string, unknown>[] } | undefined {
-      const settings = this.s.RootValues.mainSettings
+      const settings = this.mainSettings
       const links = settings?.[linkKey]
       const slots = settings?.[slotKey]
       if (!Array.isArray(links) || !Array.isArray(slots) || !isRecord(slots[row])) return undefined

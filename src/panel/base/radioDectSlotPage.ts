@@ -266,6 +266,7 @@ export abstract class RadioDectSlotPage extends BasePageController {
    * opens again for the slot, asking for the device type by hand.
    */
   switchToManual(slot: number, dialogId: string): void {
+    this.dropSettingsEdit()
     this.emptySlot(slot)
     this.s.UiHelper.closeModal(dialogId)
     this.openMainLinkTypeModal(slot)

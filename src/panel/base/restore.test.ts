@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { deepCopy } from '@/services/panels/util'
-import { restoreInPlace } from './restore'
+import { applyEdits } from './restore'
 
 type Config = Record<string, unknown>
 
-describe('restoreInPlace', () => {
-  const saved = (): Config => ({
+describe('applyEdits', () => {
+  const read = (): Config => ({
     zone_ipud: [
       { ipud: '0000000000', unit_id: 0, device_id: 0 },
       { ipud: '0000000000', unit_id: 1, device_id: 2000001 },
@@ -42,33 +41,50 @@ describe('restoreInPlace', () => {
       },
     ],
     ['a list grown', (config) => (config.zone_name as string[]).push('Zone 3')],
+    ['a list shortened', (config) => (config.zone_name as string[]).pop()],
     ['a field added to a record', (config) => ((config.zone_ipud as Config[])[1]!.extra = true)],
-  ])('%s is put back exactly', (_, change) => {
-    const config = saved()
-    change(config)
-    expect(restoreInPlace(config, saved())).toBe(true)
-    expect(config).toEqual(saved())
+    ['a field removed from a record', (config) => delete (config.zone_ipud as Config[])[1]!.unit_id],
+  ])('%s reaches the target exactly', (_, change) => {
+    const target = read()
+    const edited = read()
+    change(edited)
+    expect(applyEdits(target, read(), edited)).toBe(true)
+    expect(target).toEqual(edited)
   })
 
-  it('changes nothing that is equal and keeps the objects and lists it mends', () => {
-    const config = saved()
-    const slots = config.zone_ipud as Config[]
+  it('changes nothing when the copy was not edited, and keeps the objects and lists it mends', () => {
+    const target = read()
+    const slots = target.zone_ipud as Config[]
     const first = slots[0]!
-    const status = (config.status as Config[])[0]!
-    first.device_id = 10000069
-    expect(restoreInPlace(config, saved())).toBe(true)
-    expect(config.zone_ipud).toBe(slots)
+    const status = (target.status as Config[])[0]!
+    expect(applyEdits(target, read(), read())).toBe(false)
+    const edited = read()
+    ;(edited.zone_ipud as Config[])[0]!.device_id = 10000069
+    ;((edited.status as Config[])[0]!.config as Config).id = 0
+    expect(applyEdits(target, read(), edited)).toBe(true)
+    expect(target.zone_ipud).toBe(slots)
     expect(slots[0]).toBe(first)
-    expect((config.status as Config[])[0]).toBe(status)
-    expect(restoreInPlace(config, saved())).toBe(false)
+    expect(first.device_id).toBe(10000069)
+    expect((target.status as Config[])[0]).toBe(status)
   })
 
-  it('writes copies: the saved copy stays apart from the configuration', () => {
-    const config = saved()
-    const original = saved()
-    ;(config.status as unknown[])[0] = 'replaced'
-    restoreInPlace(config, original)
-    ;((config.status as Config[])[0]!.config as Config).id = 4
-    expect(original).toEqual(deepCopy(saved()))
+  it('keeps what the target took in meanwhile where the edit left it alone', () => {
+    const target = read()
+    ;(target.zone_name as string[])[0] = 'Porch'
+    target.low_rssi_alert = 3
+    const edited = read()
+    ;(edited.zone_name as string[])[1] = 'Garage'
+    applyEdits(target, read(), edited)
+    expect(target.zone_name).toEqual(['Porch', 'Garage'])
+    expect(target.low_rssi_alert).toBe(3)
+  })
+
+  it('writes copies: the edited copy stays apart from the target', () => {
+    const target = read()
+    const edited = read()
+    ;(edited.status as unknown[])[0] = { type: 69, unit_type: null, config: { id: 0 } }
+    applyEdits(target, read(), edited)
+    ;((target.status as Config[])[0]!.config as Config).id = 4
+    expect(((edited.status as Config[])[0]!.config as Config).id).toBe(0)
   })
 })

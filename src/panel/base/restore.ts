@@ -1,48 +1,63 @@
-// Putting a record back as it was, in place: objects and lists keep their identity wherever their shape is the
-// same, so views and records that hold a part of the working configuration keep holding the live part.
-import { deepCopy, isRecord } from '@/services/panels/util'
+// Handing an edit made on a copy of a record to the live record, in place: objects and lists keep their identity
+// wherever their shape is the same, so views and records that hold a part of the live record keep holding the
+// live part.
+import { deepCopy, deepEqual, isRecord } from '@/services/panels/util'
+
+type Container = Record<string | number, unknown>
+
+function sameKind(...values: unknown[]): boolean {
+  return values.every((value) => Array.isArray(value)) || values.every((value) => isRecord(value))
+}
 
 /**
- * Makes `target` equal to `saved` (a copy taken earlier), changing only what differs: keys and elements that
- * differ are written back as copies of the saved values, keys the copy lacks are removed, and objects and lists
- * of the same kind on both sides are mended inside rather than replaced. Returns whether anything changed.
+ * Writes into `target` what changed from `base` to `edited` (two states of one copy: as it was taken and as it
+ * was edited), in place: a key or element the edit left alone keeps whatever `target` holds now, one it changed
+ * becomes a copy of the edited value, one it removed is removed, and objects and lists of the same kind on all
+ * three sides are mended inside. So an edit made on a copy lands on the live record without undoing what the
+ * record took in meanwhile. Returns whether `target` changed.
  */
-export function restoreInPlace(
+export function applyEdits(
   target: Record<string, unknown> | unknown[],
-  saved: Record<string, unknown> | unknown[],
+  base: Record<string, unknown> | unknown[],
+  edited: Record<string, unknown> | unknown[],
 ): boolean {
   let changed = false
-  if (Array.isArray(target) && Array.isArray(saved)) {
-    if (target.length > saved.length) {
-      target.length = saved.length
+  const into = target as Container
+  const before = base as Container
+  const after = edited as Container
+  if (Array.isArray(target) && Array.isArray(base) && Array.isArray(edited)) {
+    for (let at = 0; at < edited.length; at++) {
+      if (applyOne(into, at, before, after)) changed = true
+    }
+    if (edited.length !== base.length && target.length !== edited.length) {
+      target.length = edited.length
       changed = true
     }
-    const list = target as unknown as Record<number, unknown>
-    saved.forEach((value, at) => {
-      if (mend(list, at, value)) changed = true
-    })
     return changed
   }
-  const record = target as Record<string, unknown>
-  const original = saved as Record<string, unknown>
-  for (const key of Object.keys(record)) {
-    if (!(key in original)) {
-      delete record[key]
-      changed = true
-    }
-  }
-  for (const [key, value] of Object.entries(original)) {
-    if (mend(record, key, value)) changed = true
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (applyOne(into, key, before, after)) changed = true
   }
   return changed
 }
 
-/** Puts one saved value back under its key or index; true when it differed. */
-function mend(container: Record<string | number, unknown>, key: string | number, saved: unknown): boolean {
-  const current = container[key]
-  if (Array.isArray(current) && Array.isArray(saved)) return restoreInPlace(current, saved)
-  if (isRecord(current) && isRecord(saved)) return restoreInPlace(current, saved)
-  if (Object.is(current, saved) && (key in container || saved !== undefined)) return false
-  container[key] = deepCopy(saved)
+/** Applies the edit of one key or element; true when `target` changed. */
+function applyOne(target: Container, key: string | number, base: Container, edited: Container): boolean {
+  const had = key in base
+  const has = key in edited
+  const was = base[key]
+  const is = edited[key]
+  if (had === has && deepEqual(was, is)) return false
+  const current = target[key]
+  if (had && has && sameKind(current, was, is)) {
+    return applyEdits(current as Container, was as Container, is as Container)
+  }
+  if (!has) {
+    if (!(key in target)) return false
+    delete target[key]
+    return true
+  }
+  if (Object.is(current, is) && key in target) return false
+  target[key] = deepCopy(is)
   return true
 }
