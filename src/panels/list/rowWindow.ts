@@ -4,7 +4,7 @@
 /** Lists up to this long are drawn whole. */
 export const WHOLE_LIST_ROWS = 150
 /** Rows drawn beyond each edge of the window. */
-export const MARGIN_ROWS = 6
+export const MARGIN_ROWS = 10
 
 /** Rows `[first, end)` of a list. */
 export interface RowRange {
