@@ -128,4 +128,34 @@ test.describe('panel list', () => {
     await expect(rows.first().locator('td').first()).toHaveText(String(ids[0]))
     await expect(page.getByTestId('rows-before')).toHaveCount(0)
   })
+  test('on a long page a row keeps its place while the open row and a row of two lines above it leave the drawn rows', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.generatePanels(1200)
+    await signInQuickly(page)
+    await page.goto('/#/main/panels?pageNumber=1&perPage=1000')
+    const rows = page.getByTestId('panel-row')
+    await expect(rows.first()).toBeVisible()
+    await rows.nth(2).getByTestId('row-more').click()
+    await expect(page.getByTestId('row-detail')).toBeVisible()
+
+    // The place of a row on the page, and whether the open row is still drawn.
+    const placeOf = (id: string) =>
+      page.evaluate((wanted) => {
+        const row = [...document.querySelectorAll('[data-test="panel-row"]')].find(
+          (candidate) => candidate.querySelector('td')?.textContent === wanted,
+        )
+        return row ? Math.round(row.getBoundingClientRect().top + window.scrollY) : null
+      }, id)
+    await page.evaluate(() => window.scrollTo(0, 400))
+    const watched = (await rows.last().locator('td').first().textContent()) ?? ''
+    await expect.poll(() => placeOf(watched)).not.toBeNull()
+    const place = await placeOf(watched)
+
+    for (const y of [600, 800, 1000, 1200]) await page.evaluate((to) => window.scrollTo(0, to), y)
+    await expect(page.getByTestId('fleet-tools-row')).toHaveCount(0)
+    await expect(page.getByTestId('rows-before')).toHaveCount(1)
+    expect(await placeOf(watched)).toBe(place)
+  })
 })

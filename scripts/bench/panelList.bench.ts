@@ -23,8 +23,9 @@ const GOAL_FIRST_ROWS_RATIO = 1.5
 /** A wheel's step, and as many of them on either page (the short page runs down and up again). */
 const SCROLL_STEP_PX = 120
 const SCROLL_STEPS = 60
-const SCROLL_ROUNDS = 5
-const LOAD_RUNS = 3
+/** Rounds of either figure; the median of each is taken, so that a stall of the shared machine decides neither. */
+const SCROLL_ROUNDS = 7
+const LOAD_RUNS = 7
 
 const listAddress = (perPage: number) => `${PREVIEW_URL}/#/main/panels?pageNumber=1&perPage=${perPage}`
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { createApp, h, type App } from 'vue'
 import PrimeVue from 'primevue/config'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SERVICES } from '@/services'
 import type { LanguageService } from '@/services/LanguageService'
 import type { FakeAnswer } from '@/testing/fakeHttp'
+import { PanelsController } from './PanelsController'
 import PanelsView from './PanelsView.vue'
 import { LIST, listRequests, listSetup, panel, settle } from './listTestKit'
 
@@ -168,5 +169,70 @@ describe('the panel list screen', () => {
     expect(bare.host.querySelector('[data-test="filter-online"]')).toBeNull()
     expect(bare.host.querySelector('[data-test="version-search-toggle"]')).toBeNull()
     expect(bare.host.querySelector('[data-test="row-more"]')).toBeNull()
+  })
+})
+
+describe('a long page of the panel list', () => {
+  const long = () =>
+    rows(1000, ...Array.from({ length: 1000 }, (_, at) => panel(1000 + at, { name: `Site ${at}` })))
+  const drawnIds = (host: HTMLElement) =>
+    [...host.querySelectorAll('[data-test="panel-row"] td:first-child')].map((cell) =>
+      Number(cell.textContent),
+    )
+  /** Scrolls the window and lets the scroll's task and the task after it run. */
+  async function scrollTo(y: number) {
+    window.scrollTo(0, y)
+    window.dispatchEvent(new Event('scroll'))
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle()
+  }
+
+  afterEach(() => {
+    window.scrollTo(0, 0)
+    vi.restoreAllMocks()
+  })
+
+  it('draws the rows about the window; a scroll step keeps the rows staying and creates only those coming in', async () => {
+    const { host } = await mountList(long())
+    const top = drawnIds(host)
+    expect(top[0]).toBe(1000)
+    expect(top.length).toBeLessThan(200)
+    expect(host.querySelector('[data-test="rows-after"]')).not.toBeNull()
+
+    const before = new Map(
+      [...host.querySelectorAll<HTMLElement>('[data-test="panel-row"]')].map((row) => [row, drawnIds(host)]),
+    )
+    const rowOf = (id: number) =>
+      [...host.querySelectorAll<HTMLElement>('[data-test="panel-row"]')].find(
+        (row) => row.querySelector('td')?.textContent === String(id),
+      )
+    const staying = rowOf(top.at(-3)!)
+    await scrollTo(4 * 37)
+    const moved = drawnIds(host)
+    expect(moved[0]).toBe(1000)
+    expect(moved.at(-1)).toBe(top.at(-1)! + 4)
+    // A row that stays is the same element; only the rows coming in are new.
+    expect(rowOf(top.at(-3)!)).toBe(staying)
+    const created = [...host.querySelectorAll<HTMLElement>('[data-test="panel-row"]')].filter(
+      (row) => !before.has(row),
+    )
+    expect(created).toHaveLength(4)
+
+    // A jump far down draws the rows there at once, with empty rows standing for those above.
+    await scrollTo(600 * 37)
+    const far = drawnIds(host)
+    expect(far[0]).toBeLessThanOrEqual(1600)
+    expect(far.at(-1)).toBeGreaterThan(1600)
+    expect(host.querySelector('[data-test="rows-before"]')).not.toBeNull()
+  })
+
+  it("opening a row's detail draws that row again and no other", async () => {
+    const { host } = await mountList(long())
+    const named = vi.spyOn(PanelsController.prototype, 'panelName')
+    host.querySelectorAll<HTMLElement>('[data-test="row-more"]')[2]!.click()
+    await settle()
+    expect(host.querySelectorAll('[data-test="row-close"]')).toHaveLength(1)
+    expect(named.mock.calls.map(([record]) => record.id)).toEqual([1002])
   })
 })
