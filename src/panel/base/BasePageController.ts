@@ -32,7 +32,8 @@
  *
  * The working configuration is not copied: `mainSettings` reads `RootValues.mainSettings`, the one object every
  * page edits and the connected frame sends. `defaultMainSettings` is the page's reference copy (the last valid
- * value of every field), taken when the configuration arrives.
+ * value of every field), of the configuration as it arrived; while that is the frame's saved record, the copy is
+ * taken from the record when first used, so entering a page copies nothing.
  *
  * Order of events (do not override `start`; override the hooks):
  *   1. constructor: tables, constants, limits, route flags, wiring options; then the mixed-in families' own
@@ -81,7 +82,7 @@
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
 import type { MessageId } from '@/i18n/messageId'
-import { defineAsyncComponent, markRaw } from 'vue'
+import { defineAsyncComponent, markRaw, toRaw } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
@@ -197,12 +198,6 @@ export interface DeviceLinkPage {
 const NEVER = '0001-01-01 00:00:00'
 
 const SIGNAL_PICTURES = [signal0, signal1, signal2, signal3, signal4, signal5]
-
-/**
- * The `MainSettingsInit` copies a page has kept as its reference copy. Every page listening gets the same copy, so
- * only the first to keep one may have it; the others take a copy of their own.
- */
-const keptCopies = new WeakSet<PanelConfig>()
 
 /** The field under the key, or its element at the index. */
 function fieldIn(config: PanelConfig | null | undefined, key: string, index?: FieldIndex): unknown {
@@ -329,10 +324,13 @@ export class BasePageCore extends Controller {
 
   // ---- working fields ----
 
-  /** The page's reference copy of the configuration: the last valid value of every field. */
-  defaultMainSettings: PanelConfig | undefined = undefined
-  /** The copy the last `MainSettingsInit` carried, with the working object it was taken from. */
-  private handedOutCopy: { readonly of: PanelConfig; readonly copy: PanelConfig } | undefined = undefined
+  /** The page's own reference copy, once taken. */
+  private referenceCopy: PanelConfig | undefined = undefined
+  /**
+   * The connected frame's saved record the reference copy is still to be taken from: equal to the working
+   * configuration when the page received it, and never edited since. Kept raw.
+   */
+  private referenceSource: PanelConfig | undefined = undefined
   /** The panel's link capabilities; none until a panel is known. */
   panelCapabilities: PanelCapabilities | undefined = undefined
   /** The slot or row the installer works on; none at start. */
@@ -425,6 +423,25 @@ export class BasePageCore extends Controller {
     this.isLastBackupOrInConfigMode = !this.isBackupMode || this.isCacheForce
   }
 
+  /**
+   * The page's reference copy of the configuration: the last valid value of every field, as the page received
+   * the configuration. While the frame's saved record equals what the page received, the copy is taken from
+   * that record when first used, so the page's entry copies nothing.
+   */
+  get defaultMainSettings(): PanelConfig | undefined {
+    const source = this.referenceSource
+    if (source !== undefined) {
+      this.referenceSource = undefined
+      this.referenceCopy = deepCopy(source)
+    }
+    return this.referenceCopy
+  }
+
+  set defaultMainSettings(config: PanelConfig | undefined) {
+    this.referenceSource = undefined
+    this.referenceCopy = config
+  }
+
   /** The working configuration, shared by every page and sent by the connected frame; edited in place. */
   get mainSettings(): PanelConfig | undefined {
     return this.s.RootValues.mainSettings
@@ -477,32 +494,34 @@ export class BasePageCore extends Controller {
     const config = await this.s.PanelsModel.getMainSettings(this.panelId)
     if (this.disposed) return
     if (hasKeys(config) || !this.s.RootValues.mainSettings) this.s.RootValues.mainSettings = config
-    this.defaultMainSettings = this.takeHandedOutCopy(config) ?? deepCopy(config)
+    this.keepReference(config)
     this.onMainSettingsLoaded(config)
   }
 
   /**
-   * The copy of the configuration the model broadcast as it handed it out, when it is a copy of this very object
-   * and no other page keeps it: the reference copy then costs no second copy of the whole configuration.
+   * The reference copy of the configuration as it arrives, before the page's start checks edit anything. While
+   * the working configuration received is exactly the frame's saved record, the copy waits until it is first
+   * used (that record never changes); otherwise it is taken now.
    */
-  private takeHandedOutCopy(config: PanelConfig): PanelConfig | undefined {
-    const handed = this.handedOutCopy
-    this.handedOutCopy = undefined
-    if (!handed || handed.of !== config || keptCopies.has(handed.copy)) return undefined
-    keptCopies.add(handed.copy)
-    return handed.copy
+  private keepReference(config: PanelConfig): void {
+    const saved =
+      toRaw(this.s.RootValues.mainSettings) === config ? this.s.RootValues.savedMainSettings() : undefined
+    if (saved === undefined) {
+      this.defaultMainSettings = deepCopy(config)
+      return
+    }
+    this.referenceCopy = undefined
+    this.referenceSource = markRaw(saved)
   }
 
   /**
-   * `MainSettingsInit`: the broadcast carries a copy of the working configuration. The shared record becomes
-   * the panel model's working object the copy was taken from (only without one, the copy itself), so every
-   * page keeps editing the object that is sent; then the capabilities are read.
+   * `MainSettingsInit`: a page took the working configuration. The shared record becomes the panel model's
+   * working object (only without one, the broadcast record itself), so every page keeps editing the object
+   * that is sent; then the capabilities are read.
    */
   protected onMainSettingsInit(config: PanelConfig): void {
     const working = this.s.PanelsModel.mainSettings
     this.s.RootValues.mainSettings = hasKeys(working) ? working : config
-    // Kept only while it stays a copy: without a working object the copy itself is edited from now on.
-    this.handedOutCopy = hasKeys(working) ? markRaw({ of: working, copy: config }) : undefined
     void this._setPanelCapabilities()
   }
 
