@@ -75,7 +75,7 @@ export interface AppEvents {
   socketReopened: void
   /** Panel model: a configuration was read or written (a deep copy of the record read, or of the echo). */
   receivedPanelConfig: PanelConfig
-  /** Panel model: a page took the working configuration (a deep copy of it). */
+  /** Panel model: a page took the working configuration (the cached object itself). */
   MainSettingsInit: PanelConfig
   /**
    * A page's QR reader read a valid device code: its parts (prefix, link kind, device type in hexadecimal, ...,

@@ -45,6 +45,12 @@ export class RootValues {
 
   /** Connected frame: the working configuration (the panel model's cached object itself). */
   mainSettings: PanelConfig | undefined = undefined
+  /**
+   * Connected frame: the working configuration as last loaded or sent, while the working configuration holds
+   * exactly that (none once it holds an edit, and while no frame runs). The record is the frame's own and
+   * never changes: a page that keeps it copies it before writing to it.
+   */
+  savedMainSettings: () => PanelConfig | undefined = () => undefined
   /** Connected frame: the opened panel record; null from the frame's start until the record is read. */
   item: PanelRecord | null = null
   /** Connected frame: the configuration backup record being viewed, or null. */

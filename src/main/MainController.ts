@@ -2,6 +2,7 @@ import { gettext } from '@/i18n/messageId'
 import { defineAsyncComponent } from 'vue'
 import { openPortalTab, personalPageLink } from '@/app/personalPage'
 import { Controller } from '@/app/reactive'
+import { pageChoiceLocation } from '@/panel/family/dispatcher'
 import type { SubmitRequester } from '@/app/events'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
@@ -324,7 +325,8 @@ export class MainController extends Controller implements SubmitRequester {
       this.s.RootValues.reloadPage()
       return
     }
-    void this.s.$state.push({ name: entry.state }).catch(() => undefined)
+    const location = pageChoiceLocation(this.s.$state, entry.state, this.s.RootValues.item)
+    void this.s.$state.push(location).catch(() => undefined)
   }
 
   openPanelList(): void {

@@ -296,6 +296,44 @@ describe('received configurations and the end of the frame', () => {
   })
 })
 
+describe('the saved record the pages take their reference copy from', () => {
+  it('is what was loaded while the working configuration holds exactly that, and none with an edit', async () => {
+    const { services, vm } = await openLoaded()
+    const root = services.RootValues
+    const saved = root.savedMainSettings()
+    expect(saved).toEqual({ zone_name: ['Door'], installer_code: '1111' })
+    expect(saved).not.toBe(toRaw(root.mainSettings))
+    ;(root.mainSettings!.zone_name as string[])[0] = 'Gate'
+    expect(root.savedMainSettings()).toBeUndefined()
+    expect(vm.isConfigMainFormDirty).toBe(true)
+    // Put back by hand, the working configuration holds what was loaded again.
+    ;(root.mainSettings!.zone_name as string[])[0] = 'Door'
+    expect(root.savedMainSettings()).toBe(saved)
+    root.mainSettings!.extra = 1
+    expect(root.savedMainSettings()).toBeUndefined()
+    vm.dispose()
+    expect(root.savedMainSettings()).toBeUndefined()
+  })
+
+  it('after a send is what was sent, a new record, and the one handed out before stays as it was', async () => {
+    const { services } = await openLoaded()
+    const root = services.RootValues
+    const before = root.savedMainSettings()
+    root.mainSettings!.installer_code = '2222'
+    const by = requester()
+    services.EventBus.emit('submitConfig', by)
+    await until(() => by.serverErrors?.success === true)
+    // What was sent, with the send's fix-ups.
+    const sent = root.savedMainSettings()
+    expect(sent).toMatchObject({ zone_name: ['Door'], installer_code: '2222' })
+    expect(sent).toEqual(toRaw(root.mainSettings))
+    expect(before).toEqual({ zone_name: ['Door'], installer_code: '1111' })
+    services.EventBus.emit('receivedPanelConfig', { zone_name: ['Cloud'] })
+    expect(root.savedMainSettings()).toEqual({ ...sent, zone_name: ['Cloud'] })
+    expect(sent!.zone_name).toEqual(['Door'])
+  })
+})
+
 describe('sending', () => {
   it('writes success on the requester, stores a changed installer code and makes the form clean', async () => {
     const { services, sent, heard } = await openLoaded()

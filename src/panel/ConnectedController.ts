@@ -1,5 +1,5 @@
 import type { MessageId } from '@/i18n/messageId'
-import { defineAsyncComponent, markRaw, nextTick, watch } from 'vue'
+import { computed, defineAsyncComponent, markRaw, nextTick, watch } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
 import type { SubmitRequester } from '@/app/events'
 import type { FormState } from '@/app/forms/formState'
@@ -105,6 +105,15 @@ export class ConnectedController extends Controller {
   private savedSettings: PanelConfig | null = null
   /** Sends under way: while one runs, the echo it brings does not count as saved. */
   private sending = 0
+  /**
+   * Whether the working configuration holds exactly what was last loaded or sent. Kept until either changes,
+   * so the dirty state and a page asking for the saved record share one comparison.
+   */
+  private readonly comparison = markRaw({
+    unedited: computed(
+      () => this.savedSettings !== null && deepEqual(this.s.RootValues.mainSettings, this.savedSettings),
+    ),
+  })
 
   constructor(s: Deps, form: FormState | null = null) {
     super()
@@ -147,6 +156,8 @@ export class ConnectedController extends Controller {
     else this.go(panelLocation('main.panel.login', this.params))
 
     this.watchDirtyState()
+    root.savedMainSettings = () =>
+      this.comparison.unedited.value ? (this.savedSettings ?? undefined) : undefined
     this.s.WebSocket.webSocketConnect(this.params.panelId)
 
     if (window.innerWidth <= NARROW_WIDTH && isConnectedState(this.s.$state.currentRoute.value)) {
@@ -373,7 +384,7 @@ export class ConnectedController extends Controller {
   /** Whether the working configuration holds edits not yet sent. */
   get isConfigMainFormDirty(): boolean {
     if (!this.savedSettings) return false
-    return Boolean(this.form?.dirty) || !deepEqual(this.s.RootValues.mainSettings, this.savedSettings)
+    return Boolean(this.form?.dirty) || !this.comparison.unedited.value
   }
 
   private watchDirtyState(): void {
@@ -386,7 +397,7 @@ export class ConnectedController extends Controller {
     )
   }
 
-  /** The form becomes clean: what it holds now counts as saved. */
+  /** The form becomes clean: what it holds now counts as saved (a new record: the saved one never changes). */
   setPristine(): void {
     this.savedSettings = markRaw(deepCopy(this.s.RootValues.mainSettings ?? {}))
     this.form?.setPristine()
@@ -587,6 +598,7 @@ export class ConnectedController extends Controller {
     this.closeDialogs()
     this.s.ConfigHelper.resetAllConfig()
     this.s.UiHelper.closeModals()
+    this.s.RootValues.savedMainSettings = () => undefined
     this.s.RootValues.resetStates()
     this.s.EventBus.emit('childDestruction')
   }

@@ -45,10 +45,10 @@ describe('pendant serial against the other devices', () => {
   it('recomputes only the edited user; the other is cleared when selected; a delete clears the mark', async () => {
     const config = usersConfig(83)
     config.pendant_ipud = [pendantSlot(42), pendantSlot(42), ...[2, 3, 4, 5].map(() => pendantSlot())]
-    const { page, lastReport } = await startUsers(create83, { config })
+    const { page, lastReport, reports } = await startUsers(create83, { config })
     expect([page.sameSerialNumberError[0], page.sameSerialNumberError[1]]).toEqual([true, true])
     // The start's checks of every user end in one report that holds them all.
-    expect(lastReport()?.hasErrors).toBe(true)
+    expect(reports.map((report) => report.hasErrors)).toEqual([true])
     setSerial(page, 0, 43)
     page.onPendantSerialLeave(0)
     expect([page.sameSerialNumberError[0], page.sameSerialNumberError[1]]).toEqual([false, true])

@@ -80,6 +80,16 @@ describe('code rules', () => {
     expect(lastReport()).toEqual({ hasErrors: false, stateName: 'main.panel.connected.users.v72' })
   })
 
+  it.each([
+    ['a code error only', ['1234', '1234'], [0, 0], true],
+    ['a pendant error only', ['1234', '5678'], [7, 7], true],
+    ['no error', ['1234', '5678'], [7, 8], false],
+  ])('reports the start checks once, with all their errors: %s', async (_name, codes, pendants, errors) => {
+    const config = { ...usersConfig('legacy', codes), radio_pendants_list: pendants }
+    const { reports } = await startUsers(legacy, { config })
+    expect(reports.map((report) => report.hasErrors)).toEqual([errors])
+  })
+
   it('reports nothing for a configuration without codes', async () => {
     const { reports } = await startUsers(legacy, { config: {} })
     expect(reports).toEqual([])

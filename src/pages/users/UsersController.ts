@@ -68,6 +68,8 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
    * when the checks land.
    */
   configLoaded = false
+  /** While the start checks run, their reports wait: one report follows them when any check asked for one. */
+  private heldReport: { asked: boolean } | undefined = undefined
 
   constructor(s: UsersServices, stateName = USERS_LEGACY_STATE) {
     super(s, stateName)
@@ -84,7 +86,15 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
   }
 
   protected override onMainSettingsLoaded(_config: PanelConfig): void {
-    this.runStartChecks()
+    // Each check reports as it ends; of the start checks, one report of them all is enough.
+    const held = { asked: false }
+    this.heldReport = held
+    try {
+      this.runStartChecks()
+    } finally {
+      this.heldReport = undefined
+      if (held.asked) this.setSubmitEnabledDisabled()
+    }
     this.configLoaded = true
   }
 
@@ -202,6 +212,10 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
 
   /** Tells the main frame whether the page has errors. */
   setSubmitEnabledDisabled(): void {
+    if (this.heldReport) {
+      this.heldReport.asked = true
+      return
+    }
     this.reportPageErrors(this.isAllUsersValid())
   }
 

@@ -5,7 +5,7 @@ import { RootValues } from '@/app/rootValues'
 import type { HttpReply } from '@/app/http'
 import type { Services } from '@/services'
 import type { PanelRecord } from '@/services/panels/types'
-import { familyChildOf, FamilyDispatcherController } from '@/panel/family/dispatcher'
+import { familyChildOf, FamilyDispatcherController, pageChoiceLocation } from '@/panel/family/dispatcher'
 import { ZONES_LADDER, zonesFamilyState } from './dispatcher'
 import { zonesRoute } from './routes'
 
@@ -177,6 +177,22 @@ describe('the route change to the page state', () => {
     await router.push({ name: Z, params: { panelId }, query: { backupId: '5' } })
     expect(entered).toEqual([state])
     expect(router.currentRoute.value.query).toEqual({ backupId: '5' })
+  })
+
+  it.each<[string, PanelRecord | null, string]>([
+    ['the family screen of the held record', { id: 93, version: '0.9.72.0' }, `${Z}.v72`],
+    ['the page state while no record is held', null, Z],
+  ])('a menu choice of the page goes to %s without a redirect', async (_name, item, state) => {
+    const { router } = await dispatcherAt(null, async () => undefined)
+    await router.push({ name: `${Z}.v93`, params: { panelId: '93' } })
+    const guarded: string[] = []
+    router.beforeEach((to) => {
+      guarded.push(String(to.name))
+      return familyChildOf(to, item)
+    })
+    await router.push(pageChoiceLocation(router, Z, item))
+    expect(guarded).toEqual([state])
+    expect(router.currentRoute.value.params.panelId).toBe('93')
   })
 
   it('leaves the family screens and other states alone', async () => {

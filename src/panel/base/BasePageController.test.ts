@@ -122,8 +122,12 @@ describe('the life of a page', () => {
     expect(page.defaultMainSettings!.zone_name).toEqual(['Door'])
   })
 
-  it('gives two pages started together reference copies of their own, apart from the working object', async () => {
+  it.each([
+    ['without a frame', undefined],
+    ['from the saved record of the frame', { zone_name: ['Door'] }],
+  ])('gives two pages started together reference copies of their own: %s', async (_name, saved) => {
     const kit = pageServices({ config: { zone_name: ['Door'] } })
+    if (saved) kit.services.RootValues.savedMainSettings = () => saved
     const first = new RecordingPage(kit.services)
     const second = new RecordingPage(kit.services)
     first.start()
@@ -132,6 +136,7 @@ describe('the life of a page', () => {
     ;(first.defaultMainSettings!.zone_name as string[])[0] = 'Front door'
     expect(second.defaultMainSettings!.zone_name).toEqual(['Door'])
     expect(kit.model.mainSettings!.zone_name).toEqual(['Door'])
+    if (saved) expect(saved.zone_name).toEqual(['Door'])
   })
 
   it('ends with the page: dialogs closed, no subscription left, late replies without effect', async () => {
@@ -150,6 +155,52 @@ describe('the life of a page', () => {
     await settle()
     expect(page.calls).toEqual(['pageStart'])
     expect(page.defaultMainSettings).toBeUndefined()
+  })
+})
+
+describe('the reference copy', () => {
+  /** A page whose start check writes into the working configuration. */
+  class FixingPage extends RecordingPage {
+    protected override onMainSettingsLoaded(config: PanelConfig): void {
+      super.onMainSettingsLoaded(config)
+      ;(this.mainSettings!.zone_name as string[])[0] = 'Fixed'
+    }
+  }
+
+  /** A page entered while the connected frame's saved record is `saved` (none: the working one holds edits). */
+  async function enteredWithFrame(saved: PanelConfig | undefined) {
+    const kit = pageServices({ config: { zone_name: ['Door'], zone_type: [1] } })
+    kit.services.RootValues.savedMainSettings = () => saved
+    const page = new FixingPage(kit.services)
+    page.start()
+    await settle()
+    return { ...kit, page }
+  }
+
+  it.each([
+    ['taken from the saved record when first used', () => ({ zone_name: ['Door'], zone_type: [1] })],
+    ['taken at once while the working configuration holds edits', () => undefined],
+  ])('is the configuration as the page received it, before its start checks: %s', async (_name, saved) => {
+    const record = saved()
+    const { page, model } = await enteredWithFrame(record)
+    expect(model.mainSettings!.zone_name).toEqual(['Fixed'])
+    expect(page.defaultMainSettings).toEqual({ zone_name: ['Door'], zone_type: [1] })
+    // A remembered value goes into the page's own copy only.
+    page.mainSettings!.zone_type = [5]
+    page._genericSetField(5, 'zone_type', 0)
+    expect(page.defaultMainSettings!.zone_type).toEqual([5])
+    if (record) expect(record).toEqual({ zone_name: ['Door'], zone_type: [1] })
+    expect(page.defaultMainSettings).not.toBe(record)
+  })
+
+  it('is put back from as the field rules ask, also before anything else used it', async () => {
+    const saved = { zone_name: ['Door'], zone_type: [1] }
+    const { page } = await enteredWithFrame(saved)
+    ;(page.mainSettings!.zone_type as unknown[])[0] = 'x'
+    page._validateAssigningReferenceByIndex('zone_type', 0)
+    expect(page.mainSettings!.zone_type).toEqual([1])
+    ;(page.mainSettings!.zone_type as number[])[0] = 7
+    expect(saved.zone_type).toEqual([1])
   })
 })
 

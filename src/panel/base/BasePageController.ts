@@ -34,7 +34,8 @@
  * page edits and the connected frame sends; only while a device link or the settings edit of a linked device is
  * under way does it read the copy that edit works on (`draftSettings`), which the working configuration takes in
  * at the edit's Done. `defaultMainSettings` is the page's reference copy (the last valid value of every field),
- * taken when the configuration arrives.
+ * of the configuration as it arrived; while that is the frame's saved record, the copy is taken from the record
+ * when first used, so entering a page copies nothing.
  *
  * Order of events (do not override `start`; override the hooks):
  *   1. constructor: tables, constants, limits, route flags, wiring options; then the mixed-in families' own
@@ -87,7 +88,7 @@
  * sets itself up in its constructor and may use every member here (`s`, `listen`, `onDispose`, ...).
  */
 import type { MessageId } from '@/i18n/messageId'
-import { defineAsyncComponent, markRaw, watch } from 'vue'
+import { defineAsyncComponent, markRaw, toRaw, watch } from 'vue'
 import type { HttpReply } from '@/app/http'
 import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
@@ -203,12 +204,6 @@ export interface DeviceLinkPage {
 const NEVER = '0001-01-01 00:00:00'
 
 const SIGNAL_PICTURES = [signal0, signal1, signal2, signal3, signal4, signal5]
-
-/**
- * The `MainSettingsInit` copies a page has kept as its reference copy. Every page listening gets the same copy, so
- * only the first to keep one may have it; the others take a copy of their own.
- */
-const keptCopies = new WeakSet<PanelConfig>()
 
 /** The edited parameters a page keeps per device (ConfigHelper's maps), each with its entries at a moment. */
 type KeptParams = readonly (readonly [Map<unknown, unknown>, Map<unknown, unknown>])[]
@@ -363,10 +358,13 @@ export class BasePageCore extends Controller {
 
   // ---- working fields ----
 
-  /** The page's reference copy of the configuration: the last valid value of every field. */
-  defaultMainSettings: PanelConfig | undefined = undefined
-  /** The copy the last `MainSettingsInit` carried, with the working object it was taken from. */
-  private handedOutCopy: { readonly of: PanelConfig; readonly copy: PanelConfig } | undefined = undefined
+  /** The page's own reference copy, once taken. */
+  private referenceCopy: PanelConfig | undefined = undefined
+  /**
+   * The connected frame's saved record the reference copy is still to be taken from: equal to the working
+   * configuration when the page received it, and never edited since. Kept raw.
+   */
+  private referenceSource: PanelConfig | undefined = undefined
   /** The panel's link capabilities; none until a panel is known. */
   panelCapabilities: PanelCapabilities | undefined = undefined
   /** The slot or row the installer works on; none at start. */
@@ -463,6 +461,25 @@ export class BasePageCore extends Controller {
   }
 
   /**
+   * The page's reference copy of the configuration: the last valid value of every field, as the page received
+   * the configuration. While the frame's saved record equals what the page received, the copy is taken from
+   * that record when first used, so the page's entry copies nothing.
+   */
+  get defaultMainSettings(): PanelConfig | undefined {
+    const source = this.referenceSource
+    if (source !== undefined) {
+      this.referenceSource = undefined
+      this.referenceCopy = deepCopy(source)
+    }
+    return this.referenceCopy
+  }
+
+  set defaultMainSettings(config: PanelConfig | undefined) {
+    this.referenceSource = undefined
+    this.referenceCopy = config
+  }
+
+  /**
    * The configuration the page edits: the working configuration, shared by every page and sent by the connected
    * frame, edited in place; while a link or a settings edit is under way, the copy that edit works on
    * (`draftSettings`).
@@ -528,32 +545,34 @@ export class BasePageCore extends Controller {
     const config = await this.s.PanelsModel.getMainSettings(this.panelId)
     if (this.disposed) return
     if (hasKeys(config) || !this.s.RootValues.mainSettings) this.s.RootValues.mainSettings = config
-    this.defaultMainSettings = this.takeHandedOutCopy(config) ?? deepCopy(config)
+    this.keepReference(config)
     this.onMainSettingsLoaded(config)
   }
 
   /**
-   * The copy of the configuration the model broadcast as it handed it out, when it is a copy of this very object
-   * and no other page keeps it: the reference copy then costs no second copy of the whole configuration.
+   * The reference copy of the configuration as it arrives, before the page's start checks edit anything. While
+   * the working configuration received is exactly the frame's saved record, the copy waits until it is first
+   * used (that record never changes); otherwise it is taken now.
    */
-  private takeHandedOutCopy(config: PanelConfig): PanelConfig | undefined {
-    const handed = this.handedOutCopy
-    this.handedOutCopy = undefined
-    if (!handed || handed.of !== config || keptCopies.has(handed.copy)) return undefined
-    keptCopies.add(handed.copy)
-    return handed.copy
+  private keepReference(config: PanelConfig): void {
+    const saved =
+      toRaw(this.s.RootValues.mainSettings) === config ? this.s.RootValues.savedMainSettings() : undefined
+    if (saved === undefined) {
+      this.defaultMainSettings = deepCopy(config)
+      return
+    }
+    this.referenceCopy = undefined
+    this.referenceSource = markRaw(saved)
   }
 
   /**
-   * `MainSettingsInit`: the broadcast carries a copy of the working configuration. The shared record becomes
-   * the panel model's working object the copy was taken from (only without one, the copy itself), so every
-   * page keeps editing the object that is sent; then the capabilities are read.
+   * `MainSettingsInit`: a page took the working configuration. The shared record becomes the panel model's
+   * working object (only without one, the broadcast record itself), so every page keeps editing the object
+   * that is sent; then the capabilities are read.
    */
   protected onMainSettingsInit(config: PanelConfig): void {
     const working = this.s.PanelsModel.mainSettings
     this.s.RootValues.mainSettings = hasKeys(working) ? working : config
-    // Kept only while it stays a copy: without a working object the copy itself is edited from now on.
-    this.handedOutCopy = hasKeys(working) ? markRaw({ of: working, copy: config }) : undefined
     void this._setPanelCapabilities()
   }
 

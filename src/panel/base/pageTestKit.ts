@@ -8,7 +8,6 @@ import type { Router } from 'vue-router'
 import type { HttpReply } from '@/app/http'
 import { createServices, SERVICES, type Services } from '@/services'
 import type { PanelConfig } from '@/services/panels/types'
-import { deepCopy } from '@/services/panels/util'
 import { testSettings } from '@/testing/settings'
 import { BasePageController } from './index'
 
@@ -33,7 +32,7 @@ export function pageServices({ config = {}, params = { panelId: '7' }, query = {
     storedInstallerCode: undefined as string | undefined,
     getNoCachedDataText: () => NO_CACHED_DATA,
     getMainSettings: vi.fn(async () => {
-      services.EventBus.emit('MainSettingsInit', deepCopy(model.mainSettings ?? {}))
+      services.EventBus.emit('MainSettingsInit', model.mainSettings ?? {})
       return model.mainSettings ?? {}
     }),
     getPanelById: vi.fn(async (): Promise<HttpReply | undefined> => reply({ id: 7, hw_variant: 1 })),

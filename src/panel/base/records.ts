@@ -128,9 +128,14 @@ const WIRING_OPTIONS: readonly { text: string; flags: readonly boolean[] }[] = [
 /** The position of the double-zone wiring among the options. */
 export const DOUBLE_ZONE_POSITION = 3
 
+const EXTENDER_INPUT_OPTIONS = new Map<1 | 2, readonly ExtenderInputOption[]>()
+
 /** The four wiring options of input `input` (1 or 2), in the order of the extenders page's selector. */
 export function extenderInputOptions(input: 1 | 2): readonly ExtenderInputOption[] {
-  return Object.freeze(
+  // Built once per input: every page keeps the same frozen list.
+  const built = EXTENDER_INPUT_OPTIONS.get(input)
+  if (built) return built
+  const options = Object.freeze(
     WIRING_OPTIONS.map((option, position) =>
       Object.freeze({
         value: String(position + 1),
@@ -141,6 +146,8 @@ export function extenderInputOptions(input: 1 | 2): readonly ExtenderInputOption
       }),
     ),
   )
+  EXTENDER_INPUT_OPTIONS.set(input, options)
+  return options
 }
 
 /** Zigbee device id to the `DEVICE_TYPE` code the pages handle it as. */

@@ -3,7 +3,7 @@
 // state itself is entered (the menu entry chosen while a family screen shows, a reload of the page's address).
 // Every family-dispatching page uses this one controller with its own ladder.
 import { markRaw } from 'vue'
-import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import type { RouteLocation, RouteLocationRaw, Router } from 'vue-router'
 import { pickFamilyChild, type FamilyRung, type VersionText } from '@/app/families'
 import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
@@ -47,12 +47,23 @@ function firstParam(value: string | string[] | undefined): string | undefined {
  * change from there. Nothing for other states, nor while the record is not held (the page's dispatcher then
  * forwards once it has read the record).
  */
-export function familyChildOf(to: RouteLocationNormalized, item: unknown): RouteLocationRaw | undefined {
+export function familyChildOf(
+  to: Pick<RouteLocation, 'name' | 'params' | 'query' | 'hash' | 'meta'>,
+  item: unknown,
+): RouteLocationRaw | undefined {
   const ladder = to.meta.familyLadder
   if (!ladder || to.name !== ladder.state) return undefined
   const panel = heldPanelRecord(item, firstParam(to.params.panelId))
   if (!panel) return undefined
   return { name: familyStateOf(ladder, panel.version), params: to.params, query: to.query, hash: to.hash }
+}
+
+/**
+ * Where choosing a page state in the menu goes: straight to its family screen while the connected frame holds
+ * the panel's record (as the frame's guard would send it, without a second route change), else the page state.
+ */
+export function pageChoiceLocation(router: Router, state: string, item: unknown): RouteLocationRaw {
+  return familyChildOf(router.resolve({ name: state }), item) ?? { name: state }
 }
 
 export type FamilyDispatcherServices = Pick<Services, '$state' | 'RootValues' | 'PanelsModel'>

@@ -158,7 +158,7 @@ describe('reading the configuration', () => {
 type Model = ReturnType<typeof setupModel>['model']
 
 describe('handing out the working configuration', () => {
-  it('hands out the cached object itself, broadcasting a fresh copy each time', async () => {
+  it('hands out the cached object itself and broadcasts it each time, copying nothing', async () => {
     const { model, sent, heard } = setupModel()
     const cached = { zone_name: ['Door'] }
     model._setMainSettings(cached)
@@ -169,9 +169,9 @@ describe('handing out the working configuration', () => {
     expect(second).toBe(first)
     expect((second.zone_name as string[])[0]).toBe('Gate')
     expect(sent).toHaveLength(0)
-    const copies = heard.filter((entry) => entry.name === 'MainSettingsInit').map((entry) => entry.payload)
-    expect(copies).toEqual([{ zone_name: ['Door'] }, { zone_name: ['Gate'] }])
-    expect(copies[0]).not.toBe(cached)
+    const broadcast = heard.filter((entry) => entry.name === 'MainSettingsInit').map((entry) => entry.payload)
+    expect(broadcast).toHaveLength(2)
+    expect(broadcast.every((payload) => payload === cached)).toBe(true)
   })
 
   it('reads the stored panel live with the stored code, both read when asked (not when the model was made)', async () => {

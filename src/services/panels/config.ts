@@ -137,8 +137,9 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
      * - else the source the address names, read now (a backup's or default's `json_cfg`, the pending `cfg`;
      *   otherwise, for the panel of the panel session only, the live configuration with the session's
      *   installer code).
-     * Handing out a configuration broadcasts `MainSettingsInit` with a copy. Never rejects: anything else ends
-     * in a new empty object, which is not the working configuration.
+     * Handing out a configuration broadcasts `MainSettingsInit` with it (no copy: a page's reference copy is the
+     * page's own). Never rejects: anything else ends in a new empty object, which is not the working
+     * configuration.
      */
     async getMainSettings(panelId: PanelKey): Promise<PanelConfig> {
       if (await this.awaitConfigReads()) return this.handOutMainSettings()
@@ -165,11 +166,11 @@ export function withConfig<T extends Mixable<PanelsModelBase & PanelFleetOps>>(B
       return this.handOutMainSettings()
     }
 
-    /** The cached configuration with a `MainSettingsInit` copy of it; a new empty object while none is cached. */
+    /** The cached configuration, broadcast with `MainSettingsInit`; a new empty object while none is cached. */
     private handOutMainSettings(): PanelConfig {
       const config = this.mainSettings
       if (!hasKeys(config)) return {}
-      this.s.EventBus.emit('MainSettingsInit', deepCopy(config))
+      this.s.EventBus.emit('MainSettingsInit', config)
       return config
     }
 
