@@ -27,8 +27,8 @@ import {
 
 const RUNS = 11
 const GOAL_RATIO = 2
-/** Frames let pass with nothing animating before either side is measured. */
-const QUIET_FRAMES = 4
+/** How long the screen stands still, nothing animating, before either side is measured. */
+const STILL_MS = 100
 const CANDIDATES = [71, 72, 83, 84, 86, 90, 92, 93]
 
 interface SlotPage {
@@ -62,24 +62,17 @@ async function busiestPanel(slotsKey: string): Promise<{ id: number; slots: numb
 }
 
 /**
- * Lets the page shown finish its own work (its reads' replies, the progress bar fading out), then lets a few
- * frames pass with nothing animating: for a couple of frames after an animation ends the browser draws the next
- * change only on the display's frame grid, which would add up to a frame's wait to whichever side happens to
- * start then (the page after the More page's progress bar fades, never the plain table).
+ * Lets the page shown finish its own work (its reads' replies, the progress bar fading out), then lets the screen
+ * stand still for a while: for a few frames after an animation ends the browser keeps drawing on the display's
+ * frame grid, so a change made then waits up to a frame before it is drawn, while after a still moment it is
+ * drawn at once. Without the still moment that wait would fall on whichever side happens to start just after an
+ * animation (the page after the More page's progress bar fades, never the plain table).
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150)
   await page.locator('#nprogress').waitFor({ state: 'detached' })
   await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.evaluate(
-    (quiet) =>
-      new Promise<void>((resolve) => {
-        let frames = 0
-        const next = () => (++frames >= quiet ? resolve() : requestAnimationFrame(next))
-        requestAnimationFrame(next)
-      }),
-    QUIET_FRAMES,
-  )
+  await page.waitForTimeout(STILL_MS)
 }
 
 /** Leaves the page for the More page and waits until its table is gone and the More page has settled. */
