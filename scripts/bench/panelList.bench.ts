@@ -4,8 +4,9 @@
 //   the last panel of the page is reached by scrolling;
 // - a page of 10,000 panels opened by its address: the time to its first rows beside that of a page of 35.
 // A frame's time is from the scroll to the end of the main thread's work on the frame that follows it (a task
-// posted from that frame's animation callback with the highest priority).
-import type { BrowserContext, Page } from '@playwright/test'
+// posted from that frame's animation callback with the highest priority). Beside the worst frames, the main
+// thread's rendering work per scroll step on either page, from a trace of one more round (not counted).
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import {
   KEEP_NAMES,
   PREVIEW_URL,
@@ -73,7 +74,61 @@ function worstScrollFrame(page: Page, steps: number): Promise<number> {
   )
 }
 
-async function longPage(context: BrowserContext): Promise<Figure[]> {
+/** The rendering phases of the main thread traced per scroll step, with the names they are shown by. */
+const PHASES = [
+  ['UpdateLayoutTree', 'style'],
+  ['Layout', 'layout'],
+  ['PrePaint', 'pre-paint'],
+  ['Paint', 'paint'],
+  ['Layerize', 'layerize'],
+  ['Commit', 'commit'],
+] as const
+
+interface PhaseEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+}
+
+/**
+ * The milliseconds of each rendering phase per scroll step, over one round of steps traced. A phase's event
+ * nested in another of the same name (a layer's paint within the frame's) is counted with the outer one.
+ */
+async function phasesPerStep(browser: Browser, page: Page): Promise<number[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  })
+  let trace: Buffer
+  try {
+    await worstScrollFrame(page, SCROLL_STEPS)
+  } finally {
+    trace = await browser.stopTracing()
+  }
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: PhaseEvent[] }).traceEvents
+    .filter((event) => event.ph === 'X')
+    .sort((one, other) => one.ts - other.ts)
+  return PHASES.map(([name]) => {
+    const ends = new Map<string, number>()
+    let total = 0
+    for (const event of events) {
+      if (event.name !== name) continue
+      const thread = `${event.pid}:${event.tid}`
+      const end = event.ts + (event.dur ?? 0)
+      if (event.ts < (ends.get(thread) ?? -Infinity)) continue
+      ends.set(thread, end)
+      total += (event.dur ?? 0) / 1000
+    }
+    return total / SCROLL_STEPS
+  })
+}
+
+const phaseText = (values: readonly number[]) =>
+  PHASES.map(([, shown], at) => `${shown} ${(values[at] ?? 0).toFixed(2)}`).join(', ')
+
+async function longPage(browser: Browser, context: BrowserContext): Promise<Figure[]> {
   // Both pages stay open and take turns, so that both meet the same load; each figure is the median of the
   // worst frames of the rounds, so that one stall of the machine does not decide it.
   const short = await context.newPage()
@@ -95,6 +150,10 @@ async function longPage(context: BrowserContext): Promise<Figure[]> {
   }
   const shortWorst = median(shortWorsts)
   const longWorst = median(longWorsts)
+  await short.bringToFront()
+  const shortPhases = await phasesPerStep(browser, short)
+  await page.bringToFront()
+  const longPhases = await phasesPerStep(browser, page)
   const drawnAtBottom = await rows.count()
   const lastShown = (await rows.last().locator('td').first().textContent())?.trim()
   await page.close()
@@ -113,6 +172,12 @@ async function longPage(context: BrowserContext): Promise<Figure[]> {
       measured: `${longWorst.toFixed(1)} ms (35 panels: ${shortWorst.toFixed(1)} ms; median of ${SCROLL_ROUNDS} rounds)`,
       goal: 'no worse than with 35 panels',
       met: longWorst <= shortWorst,
+    },
+    {
+      what: 'page of 1000 panels: rendering per scroll step',
+      measured: `${phaseText(longPhases)} ms (35 panels: ${phaseText(shortPhases)} ms; traced)`,
+      goal: 'for reading beside the worst frames',
+      met: true,
     },
     {
       what: 'page of 1000 panels: the last panel reached by scrolling',
@@ -161,7 +226,7 @@ runBenchmark('long panel lists', async ({ cloud, browser }) => {
   await cloud.generatePanels(GENERATED)
   const context = await signedInContext(browser, await demoToken())
   await context.addInitScript(KEEP_NAMES)
-  const figures = [...(await longPage(context)), await firstRows(context)]
+  const figures = [...(await longPage(browser, context)), await firstRows(context)]
   await context.close()
   return figures
 })
