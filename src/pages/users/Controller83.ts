@@ -113,7 +113,8 @@ export class Controller83 extends Controller72 {
     const pendants = this.slotSerials(own)
     const compared = others.map((key) => this.slotSerials(key))
     const flags: Record<number, boolean> = {}
-    for (let user = 0; user < this.userCount; user++) {
+    const users = this.userCount
+    for (let user = 0; user < users; user++) {
       const serial = this.pendantSerial(user)
       flags[user] =
         !isEmptySerial(serial) &&
