@@ -211,6 +211,8 @@ test.describe('navigation at both widths', () => {
     await row.focus()
     await page.keyboard.press('Enter')
     await expect(row).toHaveClass(/config-list-selected/)
+    await expect(page.getByTestId('users-advanced')).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/users-93-menu.png' })
     await page.locator('[data-page="outputs"]').click()
     const output = page.getByTestId('output-row-1')
     await output.focus()
