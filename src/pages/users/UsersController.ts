@@ -239,10 +239,11 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
     if (!this.listOf('user_code')) return
     // The codes are read once for every rule of every user: a rule comparing each user with every other would
     // otherwise read them a number of times growing with the square of the users.
-    const codes = this.userCodes()
-    // The rules of every user write the flag maps' plain records; each map is then handed to the screen once, a
-    // new record, so that a check of all users is one change per map rather than one per user and rule.
+    // The rules of every user read the codes and write the flag maps' plain records; each map is then handed to
+    // the screen once, a new record, so that a check of all users is one change per map rather than one per user
+    // and rule.
     const plain = toRaw(this)
+    const codes = plain.userCodes()
     codes.forEach((code, index) => {
       if (code) plain.validateUserCode(index, codes)
       else plain.clearUserCodeErrors(index)
