@@ -186,6 +186,40 @@ test.describe('navigation at both widths', () => {
     await expect(nav).toBeVisible()
     await page.screenshot({ path: 'test-results/screens/zones-1280.png' })
   })
+
+  test('the chosen page alone is marked in the menu, a list row is chosen with the keyboard too', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await enterPanel(page, 93, { to: 'users' })
+    const menu = page.getByTestId('page-menu')
+    const active = menu.locator('a.active')
+    // The marked entry follows every change of page, also between two pages of the panel.
+    for (const [step, name] of ['users', 'outputs', 'more', 'users'].entries()) {
+      if (step > 0) await page.locator(`[data-page="${name}"]`).click()
+      await expect(active).toHaveCount(1)
+      await expect(active).toHaveAttribute('data-page', name)
+      // Drawn in the menu's own colours.
+      await expect(active).toHaveCSS('background-color', 'rgb(31, 111, 178)')
+      await expect(menu.locator('a:not(.active)').first()).toHaveCSS('color', 'rgb(201, 211, 222)')
+    }
+    await expect(page.getByTestId('navigation').getByText('Panel List')).not.toHaveClass(/active/)
+
+    // A row takes part in the tab order; Enter on it selects it as a click does.
+    const row = page.getByTestId('user-row-2')
+    await expect(row).toHaveAttribute('tabindex', '0')
+    await row.focus()
+    await page.keyboard.press('Enter')
+    await expect(row).toHaveClass(/config-list-selected/)
+    await expect(page.getByTestId('users-advanced')).toBeVisible()
+    await page.screenshot({ path: 'test-results/screens/users-93-menu.png' })
+    await page.locator('[data-page="outputs"]').click()
+    const output = page.getByTestId('output-row-1')
+    await output.focus()
+    await page.keyboard.press(' ')
+    await expect(output).toHaveClass(/config-list-selected/)
+    await page.screenshot({ path: 'test-results/screens/outputs-93-menu.png' })
+  })
 })
 
 test.describe('requests', () => {

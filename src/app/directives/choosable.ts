@@ -1,6 +1,10 @@
 import type { Directive } from 'vue'
 
-function onKey(event: KeyboardEvent): void {
+/**
+ * Enter or Space on a choosable element does what a click does. Long lists bind it with a static `tabindex="0"`
+ * instead of the directive: the same behaviour without a directive hook on every row.
+ */
+export function chooseByKey(event: KeyboardEvent): void {
   if (event.target !== event.currentTarget) return
   if (event.key !== 'Enter' && event.key !== ' ') return
   event.preventDefault()
@@ -15,9 +19,9 @@ function onKey(event: KeyboardEvent): void {
 export const choosable: Directive<HTMLElement> = {
   mounted(el) {
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0
-    el.addEventListener('keydown', onKey)
+    el.addEventListener('keydown', chooseByKey)
   },
   unmounted(el) {
-    el.removeEventListener('keydown', onKey)
+    el.removeEventListener('keydown', chooseByKey)
   },
 }

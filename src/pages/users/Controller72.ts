@@ -126,6 +126,10 @@ export class Controller72 extends UsersController {
     this._validateSequentialCode(index, codes)
   }
 
+  protected override get codeErrorMaps(): readonly string[] {
+    return [...super.codeErrorMaps, 'sequentialUserCodeError']
+  }
+
   protected override clearUserCodeErrors(index: number): void {
     super.clearUserCodeErrors(index)
     this.sequentialUserCodeError[index] = false

@@ -15,6 +15,7 @@
  * | not held            | held              | masked, read-only              | shown         |
  * | not held            | not held          | masked, read-only              | not shown     |
  */
+import { toRaw } from 'vue'
 import { serialTaken } from '@/panel/base/serials'
 import { isEmptySerial } from '@/panel/base/values'
 import { CHANGE_CODE_MODAL, ENTRY_DELAY_KEY, type UsersServices } from './UsersController'
@@ -109,12 +110,15 @@ export class Controller83 extends Controller72 {
     if (!this.mainSettings) return
     // The compared serials are read once for all users, and every user's check comes before one report:
     // reading them per user, or reporting after each user, would grow with the square of the users.
-    const [own = 'pendant_ipud', ...others] = this.pendantSerialKinds
-    const pendants = this.slotSerials(own)
-    const compared = others.map((key) => this.slotSerials(key))
+    // The serials are read from the page's plain object; the flags are handed to the screen through the page.
+    const plain = toRaw(this)
+    const [own = 'pendant_ipud', ...others] = plain.pendantSerialKinds
+    const pendants = plain.slotSerials(own)
+    const compared = others.map((key) => plain.slotSerials(key))
     const flags: Record<number, boolean> = {}
-    for (let user = 0; user < this.userCount; user++) {
-      const serial = this.pendantSerial(user)
+    const users = plain.userCount
+    for (let user = 0; user < users; user++) {
+      const serial = plain.pendantSerial(user)
       flags[user] =
         !isEmptySerial(serial) &&
         (serialTaken(serial, user, pendants, true) ||

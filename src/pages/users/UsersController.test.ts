@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { computed } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { Services } from '@/services'
 import { Controller72 } from './Controller72'
@@ -79,6 +80,31 @@ describe('code rules', () => {
     expect(flagged(page)).toEqual(none)
     expect(lastReport()).toEqual({ hasErrors: false, stateName: 'main.panel.connected.users.v72' })
   })
+
+  it.each([
+    ['legacy', legacy],
+    ['72', family72],
+  ] as const)(
+    'a mark drawn from the flags follows a check of every user (family %s)',
+    async (_family, create) => {
+      const { page } = await startUsers(create, {
+        config: usersConfig(create === legacy ? 'legacy' : 72, ['1234', '5678']),
+      })
+      // As the list draws its rows: each row's mark read once, and read again only when a flag it reads changes.
+      const marks = [0, 1].map((user) => computed(() => page.isUserValid(user)))
+      expect(marks.map((mark) => mark.value)).toEqual([false, false])
+      const codes = page.mainSettings!.user_code as string[]
+      codes[1] = '1234'
+      page.onValidatePasswordField()
+      expect(marks.map((mark) => mark.value)).toEqual([true, true])
+      codes[1] = '0000'
+      page.onValidatePasswordField()
+      expect(marks.map((mark) => mark.value)).toEqual([false, true])
+      codes[1] = ''
+      page.onValidatePasswordField()
+      expect(marks.map((mark) => mark.value)).toEqual([false, false])
+    },
+  )
 
   it.each([
     ['a code error only', ['1234', '1234'], [0, 0], true],

@@ -28,6 +28,7 @@ import { BasePageController } from '@/panel/base'
 import { duplicateFlags } from '@/panel/base/serials'
 import { setSlotValue, slotValue } from '@/panel/base/slotValues'
 import { isEmptySerial } from '@/panel/base/values'
+import { toRaw } from 'vue'
 import { withAccessTagLearning, type AccessTagServices } from './accessTagLearning'
 
 export const USERS_LEGACY_STATE = 'main.panel.connected.users.legacy'
@@ -48,6 +49,13 @@ export function codeText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return undefined
 }
+
+/** The flag maps of the code rules (members of the page, one flag per user). */
+const CODE_ERROR_MAPS: readonly string[] = [
+  'theSameUserCodeError',
+  'userCodeLengthInvalid',
+  'userCodeExactlyEqualFourZerosError',
+]
 
 export class UsersController extends withAccessTagLearning(BasePageController) {
   declare readonly s: UsersServices
@@ -231,11 +239,18 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
     if (!this.listOf('user_code')) return
     // The codes are read once for every rule of every user: a rule comparing each user with every other would
     // otherwise read them a number of times growing with the square of the users.
-    const codes = this.userCodes()
+    // The rules of every user read the codes and write the flag maps' plain records; each map is then handed to
+    // the screen once, a new record, so that a check of all users is one change per map rather than one per user
+    // and rule.
+    const plain = toRaw(this)
+    const codes = plain.userCodes()
     codes.forEach((code, index) => {
-      if (code) this.validateUserCode(index, codes)
-      else this.clearUserCodeErrors(index)
+      if (code) plain.validateUserCode(index, codes)
+      else plain.clearUserCodeErrors(index)
     })
+    const maps = this as unknown as Record<string, Record<number, boolean>>
+    const plainMaps = plain as unknown as Record<string, Record<number, boolean>>
+    for (const key of this.codeErrorMaps) maps[key] = { ...plainMaps[key] }
     this.setSubmitEnabledDisabled()
   }
 
@@ -244,6 +259,11 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
     this._validateTheSameUserCode(index, codes)
     this.userCodeLengthInvalid[index] = this._isUserCodeLengthLimitInvalid(index, codes)
     this.userCodeExactlyEqualFourZerosError[index] = this._isUserExactlyEqualFourZeros(index, codes)
+  }
+
+  /** The flag maps the code rules write. */
+  protected get codeErrorMaps(): readonly string[] {
+    return CODE_ERROR_MAPS
   }
 
   /** A user without a code has no code error. */
