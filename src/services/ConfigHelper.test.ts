@@ -70,3 +70,21 @@ describe('the five maps as one record', () => {
     for (const kind of KINDS) expect(record[kind[0]].size).toBe(0)
   })
 })
+
+describe('keepEntries', () => {
+  it('puts back what was saved and forgotten since, in every map', () => {
+    const helper = new ConfigHelper()
+    const kept = { id: 1, deviceType: 5 }
+    helper.saveZoneConfig(kept)
+    helper.saveKeypadConfig({ id: 2 })
+    const restore = helper.keepEntries()
+    helper.deleteZoneConfig(1)
+    helper.saveZoneConfig({ id: 4 })
+    helper.saveOutputConfig({ id: 7 })
+    restore()
+    expect([...helper.getZonesConfig().values()]).toEqual([kept])
+    expect(helper.getZoneConfigById(1)).toBe(kept)
+    expect(helper.getOutputsConfig().size).toBe(0)
+    expect(helper.getKeypadConfigById(2)).toEqual({ id: 2 })
+  })
+})

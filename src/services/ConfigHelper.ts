@@ -49,6 +49,20 @@ export class ConfigHelper {
     for (const map of Object.values(this.maps)) map.clear()
   }
 
+  /**
+   * The entries of the five maps as they are now: calling the result puts them back so, whatever was saved or
+   * forgotten meanwhile (an edit given up leaves the kept settings as they were before it).
+   */
+  keepEntries(): () => void {
+    const kept = Object.values(this.maps).map((map) => [map, new Map(map)] as const)
+    return () => {
+      for (const [map, entries] of kept) {
+        map.clear()
+        for (const [id, config] of entries) map.set(id, config)
+      }
+    }
+  }
+
   saveZoneConfig(config: DeviceConfig): void {
     this.save('zones', config)
   }

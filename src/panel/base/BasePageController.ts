@@ -205,32 +205,20 @@ const NEVER = '0001-01-01 00:00:00'
 
 const SIGNAL_PICTURES = [signal0, signal1, signal2, signal3, signal4, signal5]
 
-/** The edited parameters a page keeps per device (ConfigHelper's maps), each with its entries at a moment. */
-type KeptParams = readonly (readonly [Map<unknown, unknown>, Map<unknown, unknown>])[]
-
 /** What a link or a settings edit under way began from. */
 interface DialogEdit {
   /** The working configuration as it was, copied: what the edit changed is told against it when it is kept. */
   readonly base: PanelConfig
   /** A link into a slot that held no device. */
   readonly intoEmptySlot: boolean
-  /** The edited parameters as they were. */
-  readonly store: KeptParams
+  /** Puts the edited parameters back as they were. */
+  readonly restoreParams: () => void
 }
 
-/** The entries of the edited-parameter maps, where the page has them. */
-function keptParams(s: BasePageServices): KeptParams {
+/** Keeps the edited-parameter store's entries as they are now, where the page has one: the result puts them back. */
+function keepParams(s: BasePageServices): () => void {
   const helper = (s as Partial<Pick<Services, 'ConfigHelper'>>).ConfigHelper
-  if (!helper) return []
-  return Object.values(helper.getAllConfigs()).map((map) => [map, new Map(map)] as const)
-}
-
-/** Puts the edited-parameter maps' entries back as they were. */
-function restoreParams(kept: KeptParams): void {
-  for (const [map, entries] of kept) {
-    map.clear()
-    for (const [id, params] of entries) map.set(id, params)
-  }
+  return helper ? helper.keepEntries() : () => undefined
 }
 
 /** The field under the key, or its element at the index. */
@@ -779,7 +767,7 @@ export class BasePageCore extends Controller {
     const working = this.s.RootValues.mainSettings
     if (!working) return
     const base = markRaw(deepCopy(working))
-    this.dialogEdit = markRaw({ base, intoEmptySlot, store: keptParams(this.s) })
+    this.dialogEdit = markRaw({ base, intoEmptySlot, restoreParams: keepParams(this.s) })
     this.draftSettings = deepCopy(base)
   }
 
@@ -796,7 +784,7 @@ export class BasePageCore extends Controller {
     if (!edit) return
     const working = this.s.RootValues.mainSettings
     if (keep && draft && working) applyEdits(working, edit.base, draft)
-    if (!keep) restoreParams(edit.store)
+    if (!keep) edit.restoreParams()
   }
 
   /** Whether the link-type dialog or one of the page's settings dialogs shows. */
