@@ -6,7 +6,7 @@ import { pageChoiceLocation } from '@/panel/family/dispatcher'
 import type { SubmitRequester } from '@/app/events'
 import type { Services } from '@/services'
 import type { ModalInstance } from '@/services/ModalService'
-import type { PageMenuEntry } from './menu'
+import { isWithinState, type PageMenuEntry } from './menu'
 
 type Deps = Pick<
   Services,
@@ -321,7 +321,7 @@ export class MainController extends Controller implements SubmitRequester {
   /** Goes to a page state anew (choosing the current page's entry creates the page again). */
   openPage(entry: PageMenuEntry): void {
     this.saveCurrentPage(entry.page)
-    if (this.currentStateName === entry.state || this.currentStateName.startsWith(entry.state + '.')) {
+    if (isWithinState(this.currentStateName, entry.state)) {
       this.s.RootValues.reloadPage()
       return
     }

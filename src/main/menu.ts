@@ -12,6 +12,11 @@ export interface PageMenuEntry {
   gate?: 'extenders' | 'doorLocks' | 'voiceBoxes' | 'overview' | 'liveOnly'
 }
 
+/** Whether the router state is the state itself or one below it (its family screens). */
+export function isWithinState(name: string, state: string): boolean {
+  return name === state || name.startsWith(state + '.')
+}
+
 export const PAGE_MENU: readonly PageMenuEntry[] = [
   {
     label: 'Users',
