@@ -978,11 +978,14 @@ export class BasePageCore extends Controller {
   /**
    * The serial look-up step of a typed ISM serial: refused -> the refusal; a known type -> that type chosen, the
    * link-type dialog closed and the device's settings opened with its defaults; no type, or no answer -> the
-   * type is picked by hand. `statusKey` names the slot's device status records.
+   * type is picked by hand; nothing when the link was given up meanwhile. `statusKey` names the slot's device
+   * status records.
    */
   async setDeviceObjBySerialOrIpud(serial: unknown, index: number, statusKey: string): Promise<void> {
+    const edit = this.dialogEdit
     const record = await this.lookUpDevice(serial)
-    if (this.disposed) return
+    // A reply that comes once its link was given up (Cancel, the page's end) or another began changes nothing.
+    if (this.disposed || this.dialogEdit !== edit) return
     if (record?.allowed === false) return this.refuseDevice()
     if (!record) return this.pickManuallyModal()
     const status = fieldIn(this.mainSettings, statusKey, index)
