@@ -370,20 +370,32 @@ describe('a link or a settings edit works on a copy of the working configuration
     expect(kit.page.mainSettings).toBe(kit.working)
   })
 
-  it('a serial look-up answering after the link was given up changes nothing and opens nothing', async () => {
-    const kit = await linkTyped()
-    let answer!: (reply: { data: unknown }) => void
-    kit.page.getDeviceObjBySerialOrIpud = () =>
-      new Promise((resolve) => (answer = resolve as typeof answer)) as never
-    const looking = kit.page.setDeviceObjBySerialOrIpud(10000069, 1, 'radio_zone_config_status')
-    kit.services.UiHelper.closeModal(LINK_MODAL)
-    kit.page.abandonLink()
-    const asGivenUp = deepCopy(kit.working)
-    answer({ data: { device_type: 56, allowed: true } })
-    await looking
-    expect(kit.working).toEqual(asGivenUp)
-    expect(kit.page.calls.filter((call) => call.startsWith('openConfigModalById'))).toEqual([])
-  })
+  it.each<[string, (page: LinkingPage) => Promise<void>]>([
+    ['the typed serial', (page) => page.setDeviceObjBySerialOrIpud(10000069, 1, 'radio_zone_config_status')],
+    [
+      'a type picked by hand',
+      (page) => {
+        page.showDeviceTypeManually = true
+        return page.openConfigModalByIdAllowedTest(1, true, 'alt_flags_zone_link', 'zone_ipud')
+      },
+    ],
+  ])(
+    'a look-up of %s answering after the link was given up changes nothing and opens nothing',
+    async (_, lookUp) => {
+      const kit = await linkTyped()
+      let answer!: (reply: { data: unknown }) => void
+      kit.page.getDeviceObjBySerialOrIpud = () =>
+        new Promise((resolve) => (answer = resolve as typeof answer)) as never
+      const looking = lookUp(kit.page)
+      kit.services.UiHelper.closeModal(LINK_MODAL)
+      kit.page.abandonLink()
+      const asGivenUp = deepCopy(kit.working)
+      answer({ data: { device_type: 56, allowed: true } })
+      await looking
+      expect(kit.working).toEqual(asGivenUp)
+      expect(kit.page.calls.filter((call) => call.startsWith('openConfigModalById'))).toEqual([])
+    },
+  )
 
   it("a link over a linked device that is given up ends as the dialog's Cancel does: the family's delete", async () => {
     const kit = pageServices({ config: read() })

@@ -912,6 +912,16 @@ export class BasePageCore extends Controller {
     }
   }
 
+  /**
+   * The look-up of a serial for the link or settings edit under way; 'gone' when, by its answer, the page has
+   * ended or that edit was given up (Cancel) or another began: the answer then changes nothing.
+   */
+  private async lookUpForEdit(serial: unknown): Promise<DeviceLookupRecord | undefined | 'gone'> {
+    const edit = this.dialogEdit
+    const record = await this.lookUpDevice(serial)
+    return this.disposed || this.dialogEdit !== edit ? 'gone' : record
+  }
+
   setCachedDevicesData(serial: unknown, record: DeviceLookupRecord): void {
     this.allCachedDevicesData[String(serial)] = deepCopy(record)
   }
@@ -982,10 +992,8 @@ export class BasePageCore extends Controller {
    * status records.
    */
   async setDeviceObjBySerialOrIpud(serial: unknown, index: number, statusKey: string): Promise<void> {
-    const edit = this.dialogEdit
-    const record = await this.lookUpDevice(serial)
-    // A reply that comes once its link was given up (Cancel, the page's end) or another began changes nothing.
-    if (this.disposed || this.dialogEdit !== edit) return
+    const record = await this.lookUpForEdit(serial)
+    if (record === 'gone') return
     if (record?.allowed === false) return this.refuseDevice()
     if (!record) return this.pickManuallyModal()
     const status = fieldIn(this.mainSettings, statusKey, index)
@@ -1029,8 +1037,8 @@ export class BasePageCore extends Controller {
     const link = fieldIn(this.mainSettings, linkKey, index)
     if (sameLinkCode(link, this.LinkTypesids.IsmId) && this.showDeviceTypeManually) {
       const slot = fieldIn(this.mainSettings, slotKey, index)
-      const record = await this.lookUpDevice(isSlot(slot) ? slot.device_id : undefined)
-      if (this.disposed) return
+      const record = await this.lookUpForEdit(isSlot(slot) ? slot.device_id : undefined)
+      if (record === 'gone') return
       if (record?.allowed === false) return this.refuseDevice()
     }
     this.openConfigModalById(index, setLink)
