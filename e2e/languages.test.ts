@@ -19,12 +19,18 @@ function text(strings: Strings, id: string): string {
 const DA = da.strings
 const LIST_PATH = '/installer/panels/'
 
-/** Applies a language from English through the signed-in frame's dialog, which reloads the screen in it. */
+/**
+ * Applies a language from English through the signed-in frame's dialog and waits until the screen has been drawn
+ * anew in it: the frame's own button is marked before, and the mark is gone once the frame was replaced.
+ */
 async function chooseLanguage(page: Page, name: string): Promise<void> {
-  await page.getByTestId('change-language').click()
+  const button = page.getByTestId('change-language')
+  await button.evaluate((element) => element.setAttribute('data-before-language', ''))
+  await button.click()
   const dialog = page.getByRole('dialog', { name: 'Choose your preferred language' })
   await dialog.getByRole('button', { name }).click()
   await expect(dialog).toBeHidden()
+  await expect(page.locator('[data-before-language]')).toHaveCount(0)
 }
 
 /** The language the stand-in was asked in, per request on a path (browser preflights left out). */
@@ -234,7 +240,13 @@ test.describe('Русский', () => {
   }) => {
     const panel = 71
     await enterPanel(page, panel)
+    await cloud.clearRequests()
     await chooseLanguage(page, 'Русский')
+    // The frame enters the panel again in the new language once its catalog is in; the panel goes offline only
+    // after that entry has read the configuration, or the entry itself would meet the offline panel.
+    await expect
+      .poll(() => languagesAsked(cloud, `/panels/${panel}/config_export_import/`))
+      .toContain('ru')
     await expect(page.locator('[data-page="overview"]')).toBeVisible()
     await cloud.cachedCopy(panel, false)
     await cloud.panelLink(panel, 'offline')
