@@ -84,11 +84,18 @@ export class UtilsService {
    * the future counts, and so does a panel record without the field; a null or unreadable time does not.
    */
   isPanelKeepAliveInLast24Hours(lastKeepAlive: string | null | undefined): boolean {
-    if (lastKeepAlive === undefined) return true
+    return Date.now() < this.keepAliveCountsUntil(lastKeepAlive)
+  }
+
+  /**
+   * The time (ms) until which a last keep-alive counts as within the last 24 hours: 25 hours after it, since
+   * whole hours are counted; for ever for a record without the field, never for a null or unreadable time. A
+   * list that reads the time once per record compares the clock with this at each drawing.
+   */
+  keepAliveCountsUntil(lastKeepAlive: string | null | undefined): number {
+    if (lastKeepAlive === undefined) return Infinity
     const time = this.readTime(lastKeepAlive)
-    if (time === undefined) return false
-    const hours = Math.trunc((Date.now() - time) / HOUR_MS)
-    return hours <= 24
+    return time === undefined ? -Infinity : time + 25 * HOUR_MS
   }
 
   /** The state of one communication path; the empty text when there is no status record. */
@@ -107,7 +114,13 @@ export class UtilsService {
 
   /** The translated words of a state: "communication-internet-fail" shows as the translation of "internet fail". */
   formatCommunicationStr(state: CommunicationState | ''): string {
-    return state ? this.s.LanguageService.getTranslatableText(COMMUNICATION_STATE_WORDS[state]) : ''
+    const words = this.communicationWords(state)
+    return words ? this.s.LanguageService.getTranslatableText(words) : ''
+  }
+
+  /** The untranslated words of a state ("internet fail"); the empty text for no state. */
+  communicationWords(state: CommunicationState | ''): MessageId | '' {
+    return state ? COMMUNICATION_STATE_WORDS[state] : ''
   }
 
   /** A cloud date-time as "DD/MM/YYYY" in the display zone; the empty text when it cannot be read. */

@@ -464,3 +464,40 @@ describe('opening a panel', () => {
     if (landsOn === 'main.panel.login') expect(router.currentRoute.value.params.panelId).toBe('31')
   })
 })
+
+describe('what a row shows', () => {
+  it('is worked out once per record, and anew for the record that replaces a row', async () => {
+    const { vm } = await started('/main/panels/', { list: () => page(2, 1, 2) })
+    const shown = vm.rowView(vm.panels[0]!)
+    expect(vm.rowView(vm.panels[0]!)).toBe(shown)
+    expect(shown).toMatchObject({ id: 1, offline: false, status: 'ONLINE' })
+
+    vm.replaceRow(panel(1, { name: 'Renamed', state_full: 2 }))
+    expect(vm.rowView(vm.panels[0]!)).toMatchObject({ name: 'Renamed', status: 'CONNECTED' })
+    vm.mergeIntoRow(1, { foreign_key: 'F7' })
+    expect(vm.rowView(vm.panels[0]!).name).toBe('Renamed-F7')
+    vm.setRowOffline(1)
+    expect(vm.rowView(vm.panels[0]!)).toMatchObject({ offline: true, status: 'OFFLINE' })
+    expect(vm.getConnectionType(vm.panels[0]!)).toBe('OFFLINE')
+    // The other row kept its view.
+    expect(vm.rowView(vm.panels[1]!).id).toBe(2)
+  })
+
+  it('shows the channel icons by the clock at each drawing, not at the first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date('2024-05-10T12:00:00Z'))
+      const { vm } = await started('/main/panels/', {
+        list: () => ({
+          status: 200,
+          data: { count: 1, results: [panel(1, { last_keep_alive: '2024-05-10T11:00:00Z' })] },
+        }),
+      })
+      expect(vm.channelIcons(vm.panels[0]!)).toHaveLength(3)
+      vi.setSystemTime(new Date('2024-05-11T12:00:00Z'))
+      expect(vm.channelIcons(vm.panels[0]!)).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

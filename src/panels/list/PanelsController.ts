@@ -1,3 +1,4 @@
+import { markRaw, toRaw } from 'vue'
 import type { MessageId } from '@/i18n/messageId'
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
 import { mac } from '@/app/forms'
@@ -5,20 +6,23 @@ import { isHttpFailure } from '@/app/http'
 import { Controller } from '@/app/reactive'
 import { broadcastState } from '@/app/rootValues'
 import type { Services } from '@/services'
-import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
+import type { CommunicationChannel, CommunicationState } from '@/services/UtilsService'
 import type { Id, PanelRecord } from '@/services/panels/types'
 import { failureMessage } from '@/services/panels/config'
 import { isRecord } from '@/services/panels/util'
 import { DeepSearchForm } from '@/panels/deepSearch/DeepSearchForm'
 import { withMergedRow, withOfflineRow, withReplacedRow } from '@/panels/rowDetail/rowUpdates'
 import {
-  OFFLINE,
-  connectionWord,
+  channelTitle,
   formatListDate,
   getPairType,
+  isHeard,
   isOfflineState,
   isProductionPanel,
   panelNameCell,
+  panelRowView,
+  statusText,
+  type PanelRowView,
 } from './panelRows'
 
 type Deps = Pick<
@@ -70,12 +74,6 @@ export const DEEP_SEARCH_MODAL = 'deepSearchModal'
 const EMBEDDED_DEEP_SEARCH_MODAL = 'deepSearchModalEmbedded'
 /** The firmware from which a panel takes the router restart. */
 const ROUTER_RESTART_FROM = '0.9.84.0'
-const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
-  { channel: 'ethernet', label: 'Ethernet ' },
-  { channel: 'wifi', label: 'Wi-Fi ' },
-  { channel: 'gsm', label: 'GSM ' },
-]
-
 export interface ChannelIcon {
   channel: CommunicationChannel
   /** The state word, also the icon's look; empty without a status record. */
@@ -181,6 +179,8 @@ export class PanelsController extends Controller {
   readonly pageSizes = PAGE_SIZES
 
   private readonly s: Deps
+  /** The row views of the records drawn so far (raw, so that keeping them tracks nothing). */
+  private readonly rowViews = markRaw(new WeakMap<PanelRecord, PanelRowView>())
   private readonly fixedPerPage: number | undefined
   /** Tickets of the latest request that fills the rows (loads and MAC searches) and of the latest load. */
   private rowsTicket = 0
@@ -489,9 +489,21 @@ export class PanelsController extends Controller {
 
   /** The status text: "OFFLINE" in every language, else the translated state, or empty for an unknown state. */
   getConnectionType(panel: PanelRecord): string {
-    const word = connectionWord(panel)
-    if (word === '' || word === OFFLINE) return word
-    return this.s.LanguageService.getTranslatableText(word)
+    return statusText(this.rowView(panel), (text) => this.s.LanguageService.getTranslatableText(text))
+  }
+
+  /**
+   * What the row of a panel record shows, worked out at the record's first drawing and kept while the record
+   * lives: the list is replaced, and a changed row comes as a new record, never changed in place.
+   */
+  rowView(panel: PanelRecord): PanelRowView {
+    const record = toRaw(panel)
+    let view = this.rowViews.get(record)
+    if (view === undefined) {
+      view = panelRowView(record, this.s.UtilsService)
+      this.rowViews.set(record, view)
+    }
+    return view
   }
 
   isOffline(panel: PanelRecord): boolean {
@@ -516,18 +528,14 @@ export class PanelsController extends Controller {
 
   /** The three channel icons, or none when the panel has not been heard from in the last 24 hours. */
   channelIcons(panel: PanelRecord): ChannelIcon[] {
-    const lastKeepAlive = panel.last_keep_alive
-    const heard = typeof lastKeepAlive === 'string' || lastKeepAlive === undefined ? lastKeepAlive : null
-    if (!this.s.UtilsService.isPanelKeepAliveInLast24Hours(heard)) return []
-    const status = isRecord(panel.communication_status)
-      ? (panel.communication_status as CommunicationStatus)
-      : null
-    const utils = this.s.UtilsService
-    return CHANNELS.map(({ channel, label }) => {
-      const state = utils.getCommunicationStatus(status, channel)
-      const title = this.s.LanguageService.getTranslatableText(label) + utils.formatCommunicationStr(state)
-      return { channel, state, title }
-    })
+    const view = this.rowView(panel)
+    if (!isHeard(view)) return []
+    const translate = (text: MessageId) => this.s.LanguageService.getTranslatableText(text)
+    return view.channels.map((icon) => ({
+      channel: icon.channel,
+      state: icon.state,
+      title: channelTitle(icon, translate),
+    }))
   }
 
   /** A data row was clicked: opens the panel's sign-in, except for an offline panel, which opens nothing. */

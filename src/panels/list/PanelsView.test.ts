@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SERVICES } from '@/services'
 import type { LanguageService } from '@/services/LanguageService'
 import type { FakeAnswer } from '@/testing/fakeHttp'
-import { PanelsController } from './PanelsController'
 import PanelsView from './PanelsView.vue'
 import { LIST, listRequests, listSetup, panel, settle } from './listTestKit'
 
@@ -63,7 +62,7 @@ describe('the panel list screen', () => {
         panel(2, { state_full: null, pair_type: 7, panel_usage_status: 2001 }),
       ),
     )
-    expect(texts('[data-test="panel-status"]')).toEqual(['«ONLINE»', 'OFFLINE'])
+    expect(texts('[data-test="panel-status"]')).toEqual(['[ONLINE]', 'OFFLINE'])
     expect(texts('[data-test="panel-pair"]')).toEqual(['KESTOApplication', '-'])
     expect(texts('[data-test="panel-name"]')).toEqual(['Shop-F1', ''])
     const prod = [...document.querySelectorAll('[data-test="panel-prod"] i')].map((icon) =>
@@ -73,7 +72,7 @@ describe('the panel list screen', () => {
     const rowTitles = [...document.querySelectorAll('[data-test="panel-row"]')].map((row) =>
       row.getAttribute('title'),
     )
-    expect(rowTitles).toEqual(['«online»', 'offline'])
+    expect(rowTitles).toEqual(['[online]', 'offline'])
   })
 
   it('shows the channel icons only for a panel heard from in the last 24 hours', async () => {
@@ -91,9 +90,9 @@ describe('the panel list screen', () => {
       icon.classList[3],
     ])
     expect(icons).toEqual([
-      ['«Ethernet »«enabled»', 'communication-enabled'],
-      ['«Wi-Fi »«fail»', 'communication-fail'],
-      ['«GSM »«disabled»', 'communication-disabled'],
+      ['[Ethernet ][enabled]', 'communication-enabled'],
+      ['[Wi-Fi ][fail]', 'communication-fail'],
+      ['[GSM ][disabled]', 'communication-disabled'],
     ])
     expect(old!.querySelectorAll('i')).toHaveLength(0)
   })
@@ -229,10 +228,17 @@ describe('a long page of the panel list', () => {
 
   it("opening a row's detail draws that row again and no other", async () => {
     const { host } = await mountList(long())
-    const named = vi.spyOn(PanelsController.prototype, 'panelName')
+    // Every drawing of a row looks its status up twice (its title and its cell) and its "More" or "Close" once.
+    const looked: string[] = []
+    app!.config.globalProperties.t = (text: string) => {
+      looked.push(text)
+      return `[${text}]`
+    }
     host.querySelectorAll<HTMLElement>('[data-test="row-more"]')[2]!.click()
     await settle()
     expect(host.querySelectorAll('[data-test="row-close"]')).toHaveLength(1)
-    expect(named.mock.calls.map(([record]) => record.id)).toEqual([1002])
+    expect(looked.filter((text) => text === 'ONLINE')).toHaveLength(2)
+    expect(looked.filter((text) => text === 'Close')).toHaveLength(1)
+    expect(looked).not.toContain('More')
   })
 })

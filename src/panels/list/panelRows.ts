@@ -1,8 +1,15 @@
 // What the panel list shows for one panel record: connection state, pairing, production mark, name cell and
 // dates. Plain functions, so the table, the row detail and the tests share one rule each.
-import { gettext } from '@/i18n/messageId'
+import { gettext, type MessageId } from '@/i18n/messageId'
 import { formatWallTime, readDateTime } from '@/app/dateTimes'
+import type {
+  CommunicationChannel,
+  CommunicationState,
+  CommunicationStatus,
+  UtilsService,
+} from '@/services/UtilsService'
 import type { PanelRecord } from '@/services/panels/types'
+import { isRecord } from '@/services/panels/util'
 
 /** The status text of an offline panel; never translated, and what every screen compares against. */
 export const OFFLINE = 'OFFLINE'
@@ -74,4 +81,105 @@ export function formatListDate(value: unknown, zone: string): string {
     shownDates.set(key, shown)
   }
   return shown
+}
+
+/** One channel icon of a row: its path, its state (also its look), and the untranslated words of its title. */
+export interface RowChannel {
+  channel: CommunicationChannel
+  /** The state word, also the icon's look; empty without a status record. */
+  state: CommunicationState | ''
+  /** The icon's classes. */
+  look: string
+  label: MessageId
+  /** The state's words, after the label in the title; empty without a state. */
+  words: MessageId | ''
+}
+
+/**
+ * What a row of the list shows of one panel record, worked out once per record: a panel that changes comes as a
+ * new record, so a row drawn again, scrolled out and back, reads plain values and walks nothing of the record.
+ * Texts are kept untranslated, so a row follows the language as it is drawn.
+ */
+export interface PanelRowView {
+  /** The record itself, for what a row does (its click, its detail). */
+  readonly record: PanelRecord
+  readonly id: unknown
+  readonly name: string
+  readonly offline: boolean
+  /** The untranslated status word; "OFFLINE" stays untranslated. */
+  readonly status: '' | 'OFFLINE' | 'ONLINE' | 'CONNECTED'
+  /** Whether the record has a `state_full` at all (the status shown in the connected colour). */
+  readonly statusSet: boolean
+  readonly production: boolean
+  readonly pair: string
+  readonly version: unknown
+  readonly lastConnection: string
+  /** The channel icons show while the clock is before this time (ms): the last keep-alive counts until then. */
+  readonly heardUntil: number
+  readonly channels: readonly RowChannel[]
+}
+
+const CHANNEL_LOOKS: Readonly<Record<CommunicationChannel, string>> = {
+  ethernet: 'pi-sitemap',
+  wifi: 'pi-wifi',
+  gsm: 'pi-mobile',
+}
+
+/** The three paths, in the order their icons show. */
+export const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
+  { channel: 'ethernet', label: 'Ethernet ' },
+  { channel: 'wifi', label: 'Wi-Fi ' },
+  { channel: 'gsm', label: 'GSM ' },
+]
+
+/** The rules a row view takes from the services: the display zone and the communication rules. */
+export type RowViewRules = Pick<
+  UtilsService,
+  'timeZone' | 'keepAliveCountsUntil' | 'getCommunicationStatus' | 'communicationWords'
+>
+
+export function panelRowView(record: PanelRecord, rules: RowViewRules): PanelRowView {
+  const lastKeepAlive = record.last_keep_alive
+  const heard = typeof lastKeepAlive === 'string' || lastKeepAlive === undefined ? lastKeepAlive : null
+  const status = isRecord(record.communication_status)
+    ? (record.communication_status as CommunicationStatus)
+    : null
+  return {
+    record,
+    id: record.id,
+    name: panelNameCell(record),
+    offline: isOfflineState(record.state_full),
+    status: connectionWord(record),
+    statusSet: Boolean(record.state_full),
+    production: isProductionPanel(record),
+    pair: getPairType(record),
+    version: record.version,
+    lastConnection: formatListDate(lastKeepAlive, rules.timeZone),
+    heardUntil: rules.keepAliveCountsUntil(heard),
+    channels: CHANNELS.map(({ channel, label }) => {
+      const state = rules.getCommunicationStatus(status, channel)
+      return {
+        channel,
+        state,
+        look: `pi channel-icon ${CHANNEL_LOOKS[channel]} ${state}`,
+        label,
+        words: rules.communicationWords(state),
+      }
+    }),
+  }
+}
+
+/** Whether the row's channel icons show: the panel was heard from in the last 24 hours. */
+export function isHeard(view: PanelRowView): boolean {
+  return Date.now() < view.heardUntil
+}
+
+/** The status text: "OFFLINE" in every language, else the translated state, or empty for an unknown state. */
+export function statusText(view: PanelRowView, translate: (text: MessageId) => string): string {
+  return view.status === '' || view.status === OFFLINE ? view.status : translate(view.status)
+}
+
+/** An icon's title: the path's label and the state's words, each translated. */
+export function channelTitle(icon: RowChannel, translate: (text: MessageId) => string): string {
+  return translate(icon.label) + (icon.words ? translate(icon.words) : '')
 }
