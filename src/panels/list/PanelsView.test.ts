@@ -117,6 +117,25 @@ describe('the panel list screen', () => {
     expect(router.currentRoute.value.params.panelId).toBe('1')
   })
 
+  it('Enter or Space on a row does what its click does; a key in its options cell or a click in its detail opens nothing', async () => {
+    const { host, router } = await mountList(rows(2, panel(1), panel(2, { state_full: null })))
+    const [online, offline] = [...host.querySelectorAll<HTMLElement>('[data-test="panel-row"]')]
+    const press = (element: Element, key: string) =>
+      element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    press(online!.querySelector('[data-test="row-more"]')!, 'Enter')
+    press(offline!, ' ')
+    await settle()
+    expect(router.currentRoute.value.name).toBe('main.panels')
+    online!.querySelector<HTMLElement>('[data-test="row-more"]')!.click()
+    await settle()
+    host.querySelector<HTMLElement>('[data-test="fleet-tools-row"] td')!.click()
+    await settle()
+    expect(router.currentRoute.value.name).toBe('main.panels')
+    expect(press(online!, 'Enter')).toBe(false)
+    await settle()
+    expect(router.currentRoute.value.params.panelId).toBe('1')
+  })
+
   it('the narrow table leaves out the header, name, channels, last connection, options and refresh', async () => {
     const { host, texts } = await mountList(rows(1, panel(1)), { simpleTable: 'true', perPage: '10' })
     expect(host.querySelector('.panels-header')).toBeNull()
