@@ -97,9 +97,12 @@ interface PhaseEvent {
  * The milliseconds of each rendering phase per scroll step, over one round of steps traced. A phase's event
  * nested in another of the same name (a layer's paint within the frame's) is counted with the outer one.
  */
-async function phasesPerStep(browser: Browser, page: Page): Promise<number[]> {
+async function phasesPerStep(
+  browser: Browser,
+  page: Page,
+): Promise<{ phases: number[]; frames: MainFrames }> {
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc'],
   })
   let trace: Buffer
   try {
@@ -110,7 +113,7 @@ async function phasesPerStep(browser: Browser, page: Page): Promise<number[]> {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: PhaseEvent[] }).traceEvents
     .filter((event) => event.ph === 'X')
     .sort((one, other) => one.ts - other.ts)
-  return PHASES.map(([name]) => {
+  const phases = PHASES.map(([name]) => {
     const ends = new Map<string, number>()
     let total = 0
     for (const event of events) {
@@ -123,7 +126,36 @@ async function phasesPerStep(browser: Browser, page: Page): Promise<number[]> {
     }
     return total / SCROLL_STEPS
   })
+  return { phases, frames: mainFrames(events) }
 }
+
+/** The main thread's frames of a traced round: their median length, and the most one was longer than the last. */
+interface MainFrames {
+  median: number
+  worstRise: number
+}
+
+/**
+ * A scroll step lasts until the main thread's frame after it ends, and that frame starts at the display's next
+ * beat after the frame before it: a step is about a beat, plus its frame, less the frame before. So the worst
+ * step follows the worst rise from one frame to the next, beside which the frames' lengths are shown.
+ */
+function mainFrames(events: readonly PhaseEvent[]): MainFrames {
+  const frames = events.filter((event) => event.name === 'ProxyMain::BeginMainFrame')
+  const byThread = new Map<string, number[]>()
+  for (const frame of frames) {
+    const thread = `${frame.pid}:${frame.tid}`
+    byThread.set(thread, [...(byThread.get(thread) ?? []), (frame.dur ?? 0) / 1000])
+  }
+  // The page's main thread is the one with the most frames; the first frame is the jump to the top.
+  const lengths = ([...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? []).slice(1)
+  let worstRise = 0
+  for (let at = 1; at < lengths.length; at++) worstRise = Math.max(worstRise, lengths[at]! - lengths[at - 1]!)
+  return { median: median(lengths), worstRise }
+}
+
+const frameText = (frames: MainFrames) =>
+  `median ${frames.median.toFixed(2)}, worst rise ${frames.worstRise.toFixed(2)}`
 
 const phaseText = (values: readonly number[]) =>
   PHASES.map(([, shown], at) => `${shown} ${(values[at] ?? 0).toFixed(2)}`).join(', ')
@@ -175,7 +207,13 @@ async function longPage(browser: Browser, context: BrowserContext): Promise<Figu
     },
     {
       what: 'page of 1000 panels: rendering per scroll step',
-      measured: `${phaseText(longPhases)} ms (35 panels: ${phaseText(shortPhases)} ms; traced)`,
+      measured: `${phaseText(longPhases.phases)} ms (35 panels: ${phaseText(shortPhases.phases)} ms; traced)`,
+      goal: 'for reading beside the worst frames',
+      met: true,
+    },
+    {
+      what: 'page of 1000 panels: main-thread frames',
+      measured: `${frameText(longPhases.frames)} ms (35 panels: ${frameText(shortPhases.frames)} ms; traced)`,
       goal: 'for reading beside the worst frames',
       met: true,
     },
