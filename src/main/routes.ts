@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { steadyScreen } from '@/app/steadyScreen'
 import { panelRoutes } from '@/panel/routes'
 
 export const mainRoutes: RouteRecordRaw[] = [
@@ -6,7 +7,8 @@ export const mainRoutes: RouteRecordRaw[] = [
     path: '/main',
     name: 'main',
     redirect: { name: 'main.panels' },
-    component: () => import('./MainFrame.vue'),
+    // The frame stays over every page change: it draws again only on what it shows.
+    component: steadyScreen(() => import('./MainFrame.vue')),
     children: [
       { path: 'panels/', name: 'main.panels', component: () => import('@/panels/list/PanelsView.vue') },
       { path: 'profile', name: 'main.profile', component: () => import('@/account/ProfileView.vue') },
