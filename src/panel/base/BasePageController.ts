@@ -408,7 +408,7 @@ export class BasePageCore extends Controller {
   /** What the edit under way began from (see `DialogEdit`); none while no edit is under way. */
   private dialogEdit: DialogEdit | undefined = undefined
   /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
-  private readonly pageEndCancels: (() => void)[] = []
+  private readonly pageEndCancels: (() => void)[] = markRaw([])
 
   // ---- cache-age labels, one per broadcast ----
 
