@@ -47,7 +47,7 @@ async function mountWith(frameComponent: RouteRecordRaw['component']) {
 describe('a steady screen', () => {
   it('draws the frame once over page changes below it, and the pages inside it', async () => {
     const { frame, drawings } = countingFrame()
-    const { router, host, app } = await mountWith(steadyScreen(() => Promise.resolve({ default: frame })))
+    const { router, host, app } = await mountWith(steadyScreen(frame))
     expect(host.querySelector('.page')?.textContent).toBe('one')
     const first = drawings()
     for (const path of ['/frame/two', '/frame/one', '/frame/two']) await router.push(path)

@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { steadyScreen } from '@/app/steadyScreen'
 import { panelRoutes } from '@/panel/routes'
 
 export const mainRoutes: RouteRecordRaw[] = [
@@ -8,7 +7,7 @@ export const mainRoutes: RouteRecordRaw[] = [
     name: 'main',
     redirect: { name: 'main.panels' },
     // The frame stays over every page change: it draws again only on what it shows.
-    component: steadyScreen(() => import('./MainFrame.vue')),
+    component: () => import('./frame'),
     children: [
       { path: 'panels/', name: 'main.panels', component: () => import('@/panels/list/PanelsView.vue') },
       { path: 'profile', name: 'main.profile', component: () => import('@/account/ProfileView.vue') },
