@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import type { EventBus } from './bus'
 import type { AppEvents, AppEventName } from './events'
 import type { KeptStateName, RootValues } from './rootValues'
@@ -17,7 +17,8 @@ const NO_FRAME_WAIT_MS = 100
  * sockets, charts) are wrapped with `markRaw`.
  */
 export abstract class Controller {
-  private _disposers: (() => void)[] = []
+  // Kept plain: a screen registers many clean-ups as it starts, and nothing draws from them.
+  private _disposers: (() => void)[] = markRaw([])
   private _disposed = false
 
   constructor() {

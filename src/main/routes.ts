@@ -6,7 +6,8 @@ export const mainRoutes: RouteRecordRaw[] = [
     path: '/main',
     name: 'main',
     redirect: { name: 'main.panels' },
-    component: () => import('./MainFrame.vue'),
+    // The frame stays over every page change: it draws again only on what it shows.
+    component: () => import('./frame'),
     children: [
       { path: 'panels/', name: 'main.panels', component: () => import('@/panels/list/PanelsView.vue') },
       { path: 'profile', name: 'main.profile', component: () => import('@/account/ProfileView.vue') },

@@ -1,14 +1,38 @@
 import type { Directive } from 'vue'
 
+/** Enter or Space on the element does what a click does. */
+function clickOnKey(event: KeyboardEvent, element: HTMLElement): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return
+  event.preventDefault()
+  element.click()
+}
+
 /**
  * Enter or Space on a choosable element does what a click does. Long lists bind it with a static `tabindex="0"`
  * instead of the directive: the same behaviour without a directive hook on every row.
  */
 export function chooseByKey(event: KeyboardEvent): void {
   if (event.target !== event.currentTarget) return
-  if (event.key !== 'Enter' && event.key !== ' ') return
-  event.preventDefault()
-  ;(event.currentTarget as HTMLElement).click()
+  clickOnKey(event, event.currentTarget as HTMLElement)
+}
+
+/**
+ * The place among the table body's rows of the row an event on the body happened in; nothing for an event
+ * outside its rows. Long tables listen once on the body instead of on every row.
+ */
+export function bodyRowIndex(event: Event): number | undefined {
+  const target = event.target
+  const row = target instanceof Element ? target.closest('tr') : null
+  return row && row.parentElement === event.currentTarget ? row.sectionRowIndex : undefined
+}
+
+/**
+ * Bound on a table body whose rows are choosable (a static `tabindex="0"` on each): Enter or Space on a row does
+ * what a click on it does. Keys pressed in a control inside a row stay that control's.
+ */
+export function chooseRowByKey(event: KeyboardEvent): void {
+  const row = event.target
+  if (row instanceof HTMLTableRowElement && row.parentElement === event.currentTarget) clickOnKey(event, row)
 }
 
 /**

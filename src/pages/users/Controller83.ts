@@ -16,6 +16,7 @@
  * | not held            | not held          | masked, read-only              | not shown     |
  */
 import { toRaw } from 'vue'
+import { slotListSerials } from '@/panel/base/BasePageController'
 import { serialTaken } from '@/panel/base/serials'
 import { isEmptySerial } from '@/panel/base/values'
 import { CHANGE_CODE_MODAL, ENTRY_DELAY_KEY, type UsersServices } from './UsersController'
@@ -110,11 +111,13 @@ export class Controller83 extends Controller72 {
     if (!this.mainSettings) return
     // The compared serials are read once for all users, and every user's check comes before one report:
     // reading them per user, or reporting after each user, would grow with the square of the users.
-    // The serials are read from the page's plain object; the flags are handed to the screen through the page.
+    // The serials are read from the page's plain object and configuration; the flags are handed to the screen
+    // through the page.
     const plain = toRaw(this)
+    const config = toRaw(plain.mainSettings)
     const [own = 'pendant_ipud', ...others] = plain.pendantSerialKinds
-    const pendants = plain.slotSerials(own)
-    const compared = others.map((key) => plain.slotSerials(key))
+    const pendants = slotListSerials(config?.[own])
+    const compared = others.map((key) => slotListSerials(config?.[key]))
     const flags: Record<number, boolean> = {}
     const users = plain.userCount
     for (let user = 0; user < users; user++) {
@@ -171,9 +174,9 @@ export class Controller83 extends Controller72 {
   }
 
   /** While the dialog is open, the edited user's code is the typed one. */
-  override userCode(index: number): string | undefined {
+  protected override codeOf(index: number, stored: unknown): string | undefined {
     const draft = this.changeCodeDraft
-    return draft && draft.user === index ? draft.code : super.userCode(index)
+    return draft && draft.user === index ? draft.code : super.codeOf(index, stored)
   }
 
   /** The dialog's field always holds text, so leaving it has nothing to put back; the page's field keeps its rule. */

@@ -50,6 +50,13 @@ export function codeText(value: unknown): string | undefined {
   return undefined
 }
 
+/** One row of the users' list. */
+export interface UserListRow {
+  user: number
+  name: string
+  code: string
+}
+
 /** The flag maps of the code rules (members of the page, one flag per user). */
 const CODE_ERROR_MAPS: readonly string[] = [
   'theSameUserCodeError',
@@ -137,7 +144,25 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
 
   /** The user's code as text ("" for no code); none when the slot holds no code at all. */
   userCode(index: number): string | undefined {
-    return codeText(this.userValue('user_code', index))
+    return this.codeOf(index, this.userValue('user_code', index))
+  }
+
+  /** The user's code as the page judges and shows it, from the value stored in the user's slot. */
+  protected codeOf(_index: number, stored: unknown): string | undefined {
+    return codeText(stored)
+  }
+
+  /**
+   * Every user's number, name and code as the list shows them, in user order. Each list is read as a whole, once,
+   * so the list follows every change of a name or a code without a reading per user and key.
+   */
+  get listRows(): UserListRow[] {
+    const codes = this.listOf('user_code')?.map((code) => code) ?? []
+    return (this.listOf('user_name') ?? []).map((name, user) => ({
+      user,
+      name: String(name ?? ''),
+      code: this.codeOf(user, codes[user]) ?? '',
+    }))
   }
 
   /** The key of "Can disarm at entry delay and alarm only": the underscored one unless only the plain one is held. */
@@ -224,7 +249,8 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
       this.heldReport.asked = true
       return
     }
-    this.reportPageErrors(this.isAllUsersValid())
+    // The report draws nothing, so it reads the page's plain flag maps: nothing has to follow what it reads.
+    this.reportPageErrors(toRaw(this).isAllUsersValid())
   }
 
   // ---- code rules ----

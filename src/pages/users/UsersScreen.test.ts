@@ -140,6 +140,60 @@ describe('masked codes by permission', () => {
   })
 })
 
+describe('the user list', () => {
+  const rowCells = (user: number) =>
+    [...find(`[data-test=user-row-${user}]`)!.querySelectorAll('td')].map((cell) => cell.textContent?.trim())
+
+  async function type(testId: string, text: string): Promise<void> {
+    const field = find(`[data-test=${testId}]`) as HTMLInputElement
+    field.value = text
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await nextTick()
+  }
+
+  it('follows every edit of a name or a code in its row, and only in its row', async () => {
+    await mountScreen('v86', 86)
+    expect(rowCells(1)).toEqual(['2', 'User 2', '1234'])
+    await select(1)
+    await type('user-name-field', 'Gate')
+    await type('user-code', '5678')
+    expect(rowCells(1)).toEqual(['2', 'Gate', '5678'])
+    expect(rowCells(0)).toEqual(['1', 'User 1', '1234'])
+  })
+
+  it('shows the code typed in "Change code" in the masked row until "Cancel" puts the stored one back', async () => {
+    await mountScreen(
+      'v83',
+      83,
+      ALL.filter((key) => key !== 'installer.users_view_raw_user_code'),
+    )
+    const masked = (user: number) =>
+      (find(`[data-test=user-row-${user}] [data-test=user-masked-code]`) as HTMLInputElement).value
+    await select(0)
+    find('[data-test=change-code]')!.click()
+    await nextTick()
+    await nextTick()
+    await type('change-code-field', '4321')
+    expect([masked(0), masked(1)]).toEqual(['4321', '1234'])
+    find('[data-test=change-code-cancel]')!.click()
+    await nextTick()
+    expect(masked(0)).toBe('1234')
+  })
+
+  it('selects the user of a row clicked in any cell, or chosen by Enter', async () => {
+    await mountScreen('v86', 86)
+    const selected = () => findAll('.config-list-selected').map((row) => row.dataset.test)
+    find('[data-test=user-row-3] .users-name')!.click()
+    await nextTick()
+    expect(selected()).toEqual(['user-row-3'])
+    find('[data-test=user-row-5]')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    )
+    await nextTick()
+    expect(selected()).toEqual(['user-row-5'])
+  })
+})
+
 describe('"Change code"', () => {
   const WITHOUT_RAW = ALL.filter((key) => key !== 'installer.users_view_raw_user_code')
 

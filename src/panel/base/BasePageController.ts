@@ -249,6 +249,11 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** The device serial of every slot of a slot list, in slot order (none for a slot holding no device record). */
+export function slotListSerials(list: unknown): unknown[] {
+  return listOf(list).map((slot) => (isSlot(slot) ? slot.device_id : undefined))
+}
+
 /** A failure's text for the page: the reply's status text, else the rejection's own message. */
 export function failureText(failure: unknown): string {
   if (isHttpFailure(failure) && failure.statusText) return failure.statusText
@@ -408,7 +413,7 @@ export class BasePageCore extends Controller {
   /** What the edit under way began from (see `DialogEdit`); none while no edit is under way. */
   private dialogEdit: DialogEdit | undefined = undefined
   /** The undoings of the dialogs' Cancels named with `cancelOnPageEnd`, run as the page ends. */
-  private readonly pageEndCancels: (() => void)[] = []
+  private readonly pageEndCancels: (() => void)[] = markRaw([])
 
   // ---- cache-age labels, one per broadcast ----
 
@@ -1223,7 +1228,7 @@ export class BasePageCore extends Controller {
 
   /** The `device_id` of every slot record under the key. */
   slotSerials(slotKey: string): unknown[] {
-    return listOf(this.mainSettings?.[slotKey]).map((slot) => (isSlot(slot) ? slot.device_id : undefined))
+    return slotListSerials(this.mainSettings?.[slotKey])
   }
 
   /**
