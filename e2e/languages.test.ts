@@ -244,9 +244,7 @@ test.describe('Русский', () => {
     await chooseLanguage(page, 'Русский')
     // The frame enters the panel again in the new language once its catalog is in; the panel goes offline only
     // after that entry has read the configuration, or the entry itself would meet the offline panel.
-    await expect
-      .poll(() => languagesAsked(cloud, `/panels/${panel}/config_export_import/`))
-      .toContain('ru')
+    await expect.poll(() => languagesAsked(cloud, `/panels/${panel}/config_export_import/`)).toContain('ru')
     await expect(page.locator('[data-page="overview"]')).toBeVisible()
     await cloud.cachedCopy(panel, false)
     await cloud.panelLink(panel, 'offline')
