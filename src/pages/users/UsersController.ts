@@ -157,7 +157,8 @@ export class UsersController extends withAccessTagLearning(BasePageController) {
    * so the list follows every change of a name or a code without a reading per user and key.
    */
   get listRows(): UserListRow[] {
-    const codes = this.listOf('user_code')?.map((code) => code) ?? []
+    // Taken out of the configuration in one pass; the rows then read the plain copy.
+    const codes = [...(this.listOf('user_code') ?? [])]
     return (this.listOf('user_name') ?? []).map((name, user) => ({
       user,
       name: String(name ?? ''),

@@ -15,11 +15,8 @@ import { withMergedRow, withOfflineRow, withReplacedRow } from '@/panels/rowDeta
 import {
   channelTitle,
   formatListDate,
-  getPairType,
   isHeard,
   isOfflineState,
-  isProductionPanel,
-  panelNameCell,
   panelRowView,
   statusText,
   type PanelRowView,
@@ -508,18 +505,6 @@ export class PanelsController extends Controller {
 
   isOffline(panel: PanelRecord): boolean {
     return isOfflineState(panel.state_full)
-  }
-
-  getPairType(panel: PanelRecord): string {
-    return getPairType(panel)
-  }
-
-  isProductionPanel(panel: PanelRecord): boolean {
-    return isProductionPanel(panel)
-  }
-
-  panelName(panel: PanelRecord): string {
-    return panelNameCell(panel)
   }
 
   formatDate(value: unknown): string {
