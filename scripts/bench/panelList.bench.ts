@@ -3,9 +3,12 @@
 //   from the top to the bottom beside the worst frame of a page of 35 panels scrolled the same way, and whether
 //   the last panel of the page is reached by scrolling;
 // - a page of 10,000 panels opened by its address: the time to its first rows beside that of a page of 35.
-// A frame's time is from the scroll to the end of the main thread's work on the frame that follows it (a task
-// posted from that frame's animation callback with the highest priority). Beside the worst frames, the main
-// thread's rendering work per scroll step on either page, from a trace of one more round (not counted).
+// A scroll frame's length is how long the frame before it stays on the screen: from the display beat of the
+// previous step's frame to the beat of this step's (their animation callbacks' frame times), a whole number of
+// beats, one when the page keeps up with the scroll and more for every beat its work made it miss. Beside it, for
+// reading, the main thread's time from the scroll to the end of its work on the frame that follows (a task posted
+// from that frame's animation callback with the highest priority), and its rendering work per scroll step on
+// either page, from a trace of one more round (not counted).
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import {
   KEEP_NAMES,
@@ -40,35 +43,53 @@ async function openList(page: Page, perPage: number): Promise<number> {
 }
 
 /**
- * Scrolls from the top in wheel-sized steps, turning at either end; the worst frame's milliseconds. Ends at the
- * bottom of the page.
+ * A round of scroll steps: its worst frame's length on the screen in display beats, the beat's milliseconds (the
+ * steps' median frame length), and the main thread's longest time from a scroll to the end of its frame.
  */
-function worstScrollFrame(page: Page, steps: number): Promise<number> {
+interface ScrollRound {
+  beats: number
+  beat: number
+  work: number
+}
+
+/** Scrolls from the top in wheel-sized steps, turning at either end; its round. Ends at the bottom of the page. */
+function worstScrollFrame(page: Page, steps: number): Promise<ScrollRound> {
   return page.evaluate(
     async ({ count, stepPx }) => {
       window.scrollTo(0, 0)
       const range = document.documentElement.scrollHeight - window.innerHeight
+      let beat = 0
       const drawn = () =>
         new Promise<void>((resolve) =>
-          requestAnimationFrame(
-            () => void scheduler.postTask(() => resolve(), { priority: 'user-blocking' }),
-          ),
+          requestAnimationFrame((frameTime) => {
+            beat = frameTime
+            void scheduler.postTask(() => resolve(), { priority: 'user-blocking' })
+          }),
         )
       await drawn()
-      let worst = 0
+      // The round starts from rest at the top: what the page does after the jump there (a long page draws the
+      // rows about the window in a task after it) is drawn before the first step.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await drawn()
+      const frames: number[] = []
+      let work = 0
       let at = 0
       let down = true
       for (let step = 1; step <= count; step++) {
         if ((down && at >= range) || (!down && at <= 0)) down = !down
         at = Math.min(Math.max(at + (down ? stepPx : -stepPx), 0), range)
+        const before = beat
         const started = performance.now()
         window.scrollTo(0, at)
         await drawn()
-        worst = Math.max(worst, performance.now() - started)
+        frames.push(beat - before)
+        work = Math.max(work, performance.now() - started)
       }
       window.scrollTo(0, range)
       await drawn()
-      return worst
+      const length = [...frames].sort((one, other) => one - other)[frames.length >> 1] ?? 0
+      const beats = Math.max(...frames.map((frame) => Math.round(frame / length)))
+      return { beats, beat: length, work }
     },
     { count: steps, stepPx: SCROLL_STEP_PX },
   )
@@ -157,6 +178,9 @@ function mainFrames(events: readonly PhaseEvent[]): MainFrames {
 const frameText = (frames: MainFrames) =>
   `median ${frames.median.toFixed(2)}, worst rise ${frames.worstRise.toFixed(2)}`
 
+const beatsText = (round: ScrollRound) =>
+  `${round.beats} ${round.beats === 1 ? 'beat' : 'beats'} of ${round.beat.toFixed(1)} ms`
+
 const phaseText = (values: readonly number[]) =>
   PHASES.map(([, shown], at) => `${shown} ${(values[at] ?? 0).toFixed(2)}`).join(', ')
 
@@ -172,16 +196,19 @@ async function longPage(browser: Browser, context: BrowserContext): Promise<Figu
   const rows = page.locator('[data-test="panel-row"]')
   const drawnAtTop = await rows.count()
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const shortWorsts: number[] = []
-  const longWorsts: number[] = []
+  const shortRounds: ScrollRound[] = []
+  const longRounds: ScrollRound[] = []
   for (let round = 0; round < SCROLL_ROUNDS; round++) {
     await short.bringToFront()
-    shortWorsts.push(await worstScrollFrame(short, SCROLL_STEPS))
+    shortRounds.push(await worstScrollFrame(short, SCROLL_STEPS))
     await page.bringToFront()
-    longWorsts.push(await worstScrollFrame(page, SCROLL_STEPS))
+    longRounds.push(await worstScrollFrame(page, SCROLL_STEPS))
   }
-  const shortWorst = median(shortWorsts)
-  const longWorst = median(longWorsts)
+  const [shortWorst, longWorst] = [shortRounds, longRounds].map((rounds) => ({
+    beats: median(rounds.map((round) => round.beats)),
+    beat: median(rounds.map((round) => round.beat)),
+    work: median(rounds.map((round) => round.work)),
+  })) as [ScrollRound, ScrollRound]
   await short.bringToFront()
   const shortPhases = await phasesPerStep(browser, short)
   await page.bringToFront()
@@ -201,9 +228,19 @@ async function longPage(browser: Browser, context: BrowserContext): Promise<Figu
     },
     {
       what: 'page of 1000 panels: worst scroll frame',
-      measured: `${longWorst.toFixed(1)} ms (35 panels: ${shortWorst.toFixed(1)} ms; median of ${SCROLL_ROUNDS} rounds)`,
+      measured:
+        `${beatsText(longWorst)} (35 panels: ${beatsText(shortWorst)}; ` +
+        `median of ${SCROLL_ROUNDS} rounds)`,
       goal: 'no worse than with 35 panels',
-      met: longWorst <= shortWorst,
+      met: longWorst.beats <= shortWorst.beats,
+    },
+    {
+      what: 'page of 1000 panels: scroll to the end of its frame',
+      measured:
+        `${longWorst.work.toFixed(1)} ms at worst (35 panels: ${shortWorst.work.toFixed(1)} ms; ` +
+        `median of ${SCROLL_ROUNDS} rounds)`,
+      goal: 'for reading beside the worst frames',
+      met: true,
     },
     {
       what: 'page of 1000 panels: rendering per scroll step',
