@@ -24,6 +24,13 @@ const COMMUNICATION_STATE_WORDS: Readonly<Record<CommunicationState, MessageId>>
 /** The three communication paths of a panel. */
 export type CommunicationChannel = 'ethernet' | 'wifi' | 'gsm'
 
+/** The three paths in the order their indicators show, each with the label its title starts with. */
+export const COMMUNICATION_CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
+  { channel: 'ethernet', label: 'Ethernet ' },
+  { channel: 'wifi', label: 'Wi-Fi ' },
+  { channel: 'gsm', label: 'GSM ' },
+]
+
 export interface ChannelStatus {
   failed?: unknown
   internet_failed?: unknown

@@ -7,11 +7,8 @@ function clickOnKey(event: KeyboardEvent, element: HTMLElement): void {
   element.click()
 }
 
-/**
- * Enter or Space on a choosable element does what a click does. Long lists bind it with a static `tabindex="0"`
- * instead of the directive: the same behaviour without a directive hook on every row.
- */
-export function chooseByKey(event: KeyboardEvent): void {
+/** The directive's key handler: Enter or Space on the element itself (not on a control inside it) clicks it. */
+function chooseByKey(event: KeyboardEvent): void {
   if (event.target !== event.currentTarget) return
   clickOnKey(event, event.currentTarget as HTMLElement)
 }

@@ -3,7 +3,12 @@ import { Controller } from '@/app/reactive'
 import type { Services } from '@/services'
 import type { PanelKey, PanelRecord } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
-import type { CommunicationChannel, CommunicationState, CommunicationStatus } from '@/services/UtilsService'
+import {
+  COMMUNICATION_CHANNELS,
+  type CommunicationChannel,
+  type CommunicationState,
+  type CommunicationStatus,
+} from '@/services/UtilsService'
 import { formatCloudTime } from '../log/cloudTime'
 import { openPortalTab, personalPageLink } from '@/app/personalPage'
 
@@ -41,12 +46,6 @@ export interface CommunicationIndicator {
   state: CommunicationState | ''
   tooltip: string
 }
-
-const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
-  { channel: 'ethernet', label: 'Ethernet ' },
-  { channel: 'wifi', label: 'Wi-Fi ' },
-  { channel: 'gsm', label: 'GSM ' },
-]
 
 /**
  * After a connection reset or restart the panel counts as offline: the status reads "OFFLINE" and the connection
@@ -147,7 +146,7 @@ export class MoreController extends Controller {
   get communicationIndicators(): CommunicationIndicator[] {
     const panel = this.panel
     if (!panel || !this.s.UtilsService.isPanelKeepAliveInLast24Hours(panel.last_keep_alive)) return []
-    return CHANNELS.map(({ channel, label }) => {
+    return COMMUNICATION_CHANNELS.map(({ channel, label }) => {
       const state = this.s.UtilsService.getCommunicationStatus(panel.communication_status, channel)
       return { channel, state, tooltip: label + this.s.UtilsService.formatCommunicationStr(state) }
     })

@@ -2,11 +2,12 @@
 // dates. Plain functions, so the table, the row detail and the tests share one rule each.
 import { gettext, type MessageId } from '@/i18n/messageId'
 import { formatWallTime, readDateTime } from '@/app/dateTimes'
-import type {
-  CommunicationChannel,
-  CommunicationState,
-  CommunicationStatus,
-  UtilsService,
+import {
+  COMMUNICATION_CHANNELS,
+  type CommunicationChannel,
+  type CommunicationState,
+  type CommunicationStatus,
+  type UtilsService,
 } from '@/services/UtilsService'
 import type { PanelRecord } from '@/services/panels/types'
 import { isRecord } from '@/services/panels/util'
@@ -125,13 +126,6 @@ const CHANNEL_LOOKS: Readonly<Record<CommunicationChannel, string>> = {
   gsm: 'pi-mobile',
 }
 
-/** The three paths, in the order their icons show. */
-export const CHANNELS: readonly { channel: CommunicationChannel; label: MessageId }[] = [
-  { channel: 'ethernet', label: 'Ethernet ' },
-  { channel: 'wifi', label: 'Wi-Fi ' },
-  { channel: 'gsm', label: 'GSM ' },
-]
-
 /** The rules a row view takes from the services: the display zone and the communication rules. */
 export type RowViewRules = Pick<
   UtilsService,
@@ -156,7 +150,7 @@ export function panelRowView(record: PanelRecord, rules: RowViewRules): PanelRow
     version: record.version,
     lastConnection: formatListDate(lastKeepAlive, rules.timeZone),
     heardUntil: rules.keepAliveCountsUntil(heard),
-    channels: CHANNELS.map(({ channel, label }) => {
+    channels: COMMUNICATION_CHANNELS.map(({ channel, label }) => {
       const state = rules.getCommunicationStatus(status, channel)
       return {
         channel,
